@@ -1,0 +1,105 @@
+// The demo shop: speaks the shop API under /index.php/api/ for the dev and preview servers.
+import type { IncomingMessage, ServerResponse } from 'node:http'
+import { type Ctx, type RouteTable } from './kit.ts'
+import { freshState, type DemoState } from './state.ts'
+import { drawPicture } from './pictures.ts'
+import { allRoutes } from './routes/index.ts'
+
+type Next = () => void
+
+let state: DemoState = freshState()
+const routes: RouteTable = allRoutes()
+
+function readBody(req: IncomingMessage): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = []
+    req.on('data', (c: Buffer) => chunks.push(c))
+    req.on('end', () => resolve(Buffer.concat(chunks)))
+    req.on('error', reject)
+  })
+}
+
+/** multipart/form-data: text fields and the first file's size */
+function parseMultipart(body: Buffer, type: string): { fields: Record<string, string>; file: { name: string; size: number } | null } {
+  const m = type.match(/boundary=(?:"([^"]+)"|([^;]+))/)
+  const fields: Record<string, string> = {}
+  let file: { name: string; size: number } | null = null
+  if (!m) return { fields, file }
+  const boundary = '--' + (m[1] ?? m[2])
+  const text = body.toString('latin1')
+  for (const part of text.split(boundary)) {
+    const i = part.indexOf('\r\n\r\n')
+    if (i < 0) continue
+    const head = part.slice(0, i)
+    const content = part.slice(i + 4).replace(/\r\n$/, '')
+    const name = head.match(/name="([^"]*)"/)?.[1]
+    if (!name) continue
+    if (/filename="/.test(head)) file = { name, size: Buffer.byteLength(content, 'latin1') }
+    else fields[name] = Buffer.from(content, 'latin1').toString('utf8')
+  }
+  return { fields, file }
+}
+
+function send(res: ServerResponse, status: number, body: string, type = 'application/json; charset=utf-8') {
+  res.statusCode = status
+  res.setHeader('Content-Type', type)
+  res.setHeader('Cache-Control', 'no-store')
+  res.end(body)
+}
+
+function userOf(token: string | undefined) {
+  if (!token) return null
+  const id = state.tokens.get(token)
+  return state.users.find((u) => u.user_id === id) ?? null
+}
+
+export function log(...a: unknown[]) {
+  if (process.env.DEMO_QUIET) return
+  console.log('[demo-shop]', ...a)
+}
+
+export async function handle(req: IncomingMessage, res: ServerResponse, next: Next) {
+  const url = new URL(req.url ?? '/', 'http://' + (req.headers.host ?? 'localhost'))
+  const origin = `${(req.headers['x-forwarded-proto'] as string) ?? 'http'}://${req.headers.host}`
+  if (url.pathname === '/__demo/reset') {
+    state = freshState()
+    return send(res, 200, '{"code":1,"msg":"reset","data":{}}')
+  }
+  if (url.pathname.startsWith('/demo-img/')) {
+    return send(res, 200, drawPicture(url.pathname), 'image/svg+xml; charset=utf-8')
+  }
+  const isUpload = url.pathname === '/index.php' && url.searchParams.get('s') === '/api/file.upload/image'
+  const m = url.pathname.match(/^\/index\.php\/api\/(.+)$/)
+  if (!m && !isUpload) return next()
+  const method = (req.method === 'POST' ? 'POST' : 'GET') as 'GET' | 'POST'
+  const params: Record<string, string> = {}
+  url.searchParams.forEach((v, k) => (params[k] = v))
+  let file: { name: string; size: number } | null = null
+  if (req.method === 'POST') {
+    const body = await readBody(req)
+    const type = String(req.headers['content-type'] ?? '')
+    if (type.startsWith('multipart/form-data')) {
+      const mp = parseMultipart(body, type)
+      Object.assign(params, mp.fields)
+      file = mp.file
+    } else {
+      new URLSearchParams(body.toString('utf8')).forEach((v, k) => (params[k] = v))
+    }
+  }
+  const route = isUpload ? 'file.upload/image' : decodeURIComponent(m![1])
+  if (file) params.__file_size = String(file.size)
+  const handler = routes[route]
+  if (!handler) {
+    log('no route', route)
+    return send(res, 200, JSON.stringify({ code: 0, msg: '接口不存在: ' + route, data: {} }))
+  }
+  const ctx: Ctx = { method, route, params, user: userOf(params.token), state, origin, log }
+  try {
+    const out = handler(ctx)
+    if ('raw' in out) return send(res, out.status ?? 200, out.raw, out.type)
+    send(res, 200, JSON.stringify(out))
+  } catch (e) {
+    log('route failed', route, e)
+    send(res, 500, JSON.stringify({ code: 0, msg: '服务器错误', data: {} }))
+  }
+}

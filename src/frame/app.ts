@@ -1,0 +1,295 @@
+import { markRaw, reactive } from 'vue'
+import type { Platform, StackEntry, ToastOptions } from '../platform/types'
+import { PageStack } from '../platform/stack'
+import { buildQuery, splitUrl } from '../platform/url'
+import { EventBus } from './bus'
+import { makeConfig, type AppConfig } from './config'
+import { ENTRY, findRoute, TAB_PAGES } from './pages'
+import { plainGet, send, type Complete, type Failure, type Params, type Success } from './request'
+import { AppStorage, KEYS } from './storage'
+import { Store } from './store'
+import { PALETTE, themeClass, themeColor, themeIndex } from './theme'
+import { convertTwo, reportsFailure, subPrice } from './utils'
+
+export type NavMode = 'redirect' | 'reLaunch' | undefined
+
+export const LOGIN_ROUTES = ['pages/login/openlogin', 'pages/login/weblogin']
+
+/**
+ * The app-wide services and the functions every screen may call.
+ * Screens reach them through their Page base; nothing here touches the browser.
+ */
+export class AppContext {
+  platform: Platform
+  config: AppConfig
+  store = new Store()
+  bus = new EventBus()
+  stack: PageStack
+  storage: AppStorage
+  footTabberData = { active: 'home' }
+
+  constructor(platform: Platform, stack: PageStack, origin: string) {
+    this.platform = markRaw(platform)
+    this.stack = markRaw(stack)
+    this.config = makeConfig(origin)
+    this.storage = new AppStorage(platform)
+    markRaw(this)
+  }
+
+  get websiteUrl() {
+    return this.config.app_url
+  }
+
+  get h5_addr() {
+    return this.config.h5_addr
+  }
+
+  // ---- requests
+
+  private requestHost() {
+    return {
+      platform: this.platform,
+      config: this.config,
+      token: () => String(this.storage.get(KEYS.token) ?? ''),
+      appId: () => this.getAppId(),
+      doLogin: () => this.doLogin(),
+      showError: (m: string, then?: () => void) => this.showError(m, then),
+    }
+  }
+
+  _post(route: string, params?: Params | null, success?: Success | false | null, failure?: Failure, complete?: Complete) {
+    return send(this.requestHost(), 'POST', route, params, success, failure, complete)
+  }
+
+  _get(route: string, params?: Params | null, success?: Success | false | null, failure?: Failure, complete?: Complete) {
+    return send(this.requestHost(), 'GET', route, params, success, failure, complete)
+  }
+
+  plainGet(route: string, params: Params) {
+    return plainGet(this.platform, this.config, route, params)
+  }
+
+  // ---- identity
+
+  getAppId(own?: unknown): number | string {
+    return own !== undefined && own !== null && own !== '' && own !== 0 && own !== '0' ? (own as number | string) : this.config.app_id
+  }
+
+  getUserId(): string | number {
+    return this.storage.get(KEYS.userId)
+  }
+
+  isLoggedIn() {
+    return !!this.storage.get(KEYS.token)
+  }
+
+  /** the client kind sent as source, pay_source or platform */
+  getPlatform(): string {
+    return this.platform.name === 'browser' ? 'h5' : 'app'
+  }
+
+  // ---- theme and words
+
+  theme(): string {
+    return themeClass(this.store.state.theme)
+  }
+
+  themeIndex(): number {
+    return themeIndex(this.store.state.theme)
+  }
+
+  getThemeColor(): string {
+    return themeColor(this.store.state.theme)
+  }
+
+  points_name(text?: string): string {
+    const word = this.store.state.points_name
+    if (!text) return word
+    return String(text).split('积分').join(word)
+  }
+
+  // ---- messages
+
+  /** a toast; without a named icon the success mark shows, unless the text reports a failure */
+  toast(title: string, o: Partial<ToastOptions> = {}) {
+    const icon = o.icon ?? (reportsFailure(title) ? 'none' : 'success')
+    this.platform.dialogs.toast({ title, icon, duration: o.duration ?? 2000, mask: o.mask })
+  }
+
+  /** a plain notice without icon, as validation messages are */
+  notice(title: string, duration = 2000) {
+    this.platform.dialogs.toast({ title, icon: 'none', duration })
+  }
+
+  showError(message: string, then?: () => void) {
+    const duration = 2000
+    this.platform.dialogs.toast({ title: String(message ?? ''), icon: 'none', duration })
+    if (then) this.platform.timers.setTimeout(then, duration)
+  }
+
+  showSuccess(message: string, then?: () => void) {
+    const duration = 1500
+    this.platform.dialogs.toast({ title: String(message ?? ''), icon: 'success', duration, mask: true })
+    if (then) this.platform.timers.setTimeout(then, duration)
+  }
+
+  showLoading(title = '加载中', mask = false) {
+    this.platform.dialogs.showLoading({ title, mask })
+  }
+
+  hideLoading() {
+    this.platform.dialogs.hideLoading()
+  }
+
+  // ---- navigation
+
+  private tabLinks(): string[] {
+    const nav = this.storage.get<{ list?: { link_url?: string }[] }>(KEYS.tabBar)
+    const list = nav && typeof nav === 'object' && Array.isArray(nav.list) ? nav.list : []
+    return list.map((i) => String(i?.link_url ?? ''))
+  }
+
+  gotoPage(url: string | undefined | null, mode?: NavMode): false | void {
+    if (!url) return false
+    let u = String(url)
+    if (!u.startsWith('/')) u = '/' + u
+    const q = u.indexOf('?')
+    const path = q < 0 ? u : u.slice(0, q)
+    const links = this.tabLinks()
+    if (links.includes(path)) {
+      this.stack.reLaunch(u)
+      return
+    }
+    if (links.length === 0 && TAB_PAGES.includes(path.slice(1))) {
+      this.stack.reLaunch(u)
+      return
+    }
+    if (mode === 'redirect') this.stack.redirect(u)
+    else if (mode === 'reLaunch') this.stack.reLaunch(u)
+    else this.stack.push(u)
+  }
+
+  /** true when the route (no leading "/") is one of the app's screens */
+  isRoute(url: string): boolean {
+    return !!findRoute(splitUrl(url).route)
+  }
+
+  navigateBack(n = 1) {
+    this.stack.back(n)
+  }
+
+  current(): StackEntry | undefined {
+    return this.stack.top()
+  }
+
+  doLogin() {
+    const top = this.stack.top()
+    // already on the login road: keep the stored return place, open no second login
+    if (top && LOGIN_ROUTES.includes(top.route)) return
+    if (top) {
+      this.storage.set(KEYS.currentPage, top.route)
+      this.storage.set(KEYS.currentPageOptions, { ...top.query })
+    }
+    this.stack.push('/pages/login/openlogin')
+  }
+
+  /** the stored return place as a url, its values encoded */
+  returnPlace(): string {
+    const page = this.storage.get<string>(KEYS.currentPage)
+    if (!page) return ''
+    const opts = this.storage.get<Record<string, unknown>>(KEYS.currentPageOptions)
+    const qs = opts && typeof opts === 'object' ? buildQuery(opts) : ''
+    return String(page) + (qs ? '?' + qs : '')
+  }
+
+  getShareUrlParams(ids?: Record<string, unknown>): string {
+    return ids ? buildQuery(ids) : ''
+  }
+
+  subMessage(_ids: unknown, next: () => void) {
+    next()
+  }
+
+  topBarTop(): number {
+    return this.platform.device.systemInfo().statusBarHeight
+  }
+
+  topBarHeight(): number {
+    return 0
+  }
+
+  convertTwo(n: number) {
+    return convertTwo(n)
+  }
+
+  subPrice(price: unknown, part: '1' | '2' | 1 | 2) {
+    return subPrice(price, part)
+  }
+
+  yulan(url: string, index = 0) {
+    this.platform.services.previewImages([url], index)
+  }
+
+  // ---- tab bar
+
+  getTabBarLinks() {
+    const nav = this.storage.get(KEYS.tabBar)
+    const theme = this.storage.get(KEYS.theme)
+    if (nav && typeof nav === 'object') {
+      this.setTabBarLinks(nav as NavObject, theme)
+      return
+    }
+    void this.plainGet('index/nav', { app_id: this.config.app_id }).then((res) => {
+      const data = res?.data
+      const obj = data?.vars?.data
+      if (!obj || typeof obj !== 'object') return
+      const index = data?.theme?.theme
+      this.store.changeTheme(index)
+      this.storage.set(KEYS.tabBar, obj)
+      this.storage.set(KEYS.theme, index)
+      this.setTabBarLinks(obj, index)
+    })
+  }
+
+  setTabBarLinks(nav: NavObject | null | undefined, index: unknown) {
+    const shell = this.platform.shell
+    if (nav && (nav.is_auto === 0 || nav.is_auto === '0')) {
+      shell.showTabBar()
+      shell.setTabBarStyle({ color: '#333333', selectedColor: PALETTE[themeIndex(index)] })
+      const i = themeIndex(index)
+      const items: [string, string][] = [
+        ['首页', 'home'],
+        ['分类', 'category'],
+        ['购物车', 'cart'],
+        ['我的', 'user'],
+      ]
+      items.forEach(([text, name], n) =>
+        shell.setTabBarItem(n, {
+          text,
+          iconPath: 'static/tabbar/' + name + '.png',
+          selectedIconPath: 'static/tabbar/' + name + '_' + i + '.png',
+        }),
+      )
+    } else {
+      shell.hideTabBar()
+    }
+  }
+}
+
+export interface NavItem {
+  text: string
+  link_url: string
+  iconPath: string
+  selectedIconPath: string
+}
+
+export interface NavObject {
+  is_auto: number | string
+  list?: NavItem[]
+  backgroundColor?: string
+  textColor?: string
+  textHoverColor?: string
+  type?: number | string
+}
+
+export { ENTRY, reactive }

@@ -1,0 +1,142 @@
+import type { Platform, PickedFile } from '../platform/types'
+import { TIMEOUT, type AppConfig } from './config'
+
+export interface ApiReply<T = any> {
+  code: number | string
+  msg: string
+  data: T
+}
+
+export type Params = Record<string, unknown>
+export type Success = (res: ApiReply) => void
+export type Failure = ((cause: unknown) => void) | false | null | undefined
+export type Complete = ((result: unknown) => void) | false | null | undefined
+
+/** What the request layer needs from the app. */
+export interface RequestHost {
+  platform: Platform
+  config: AppConfig
+  token(): string
+  appId(): number | string
+  doLogin(): void
+  showError(msg: string, then?: () => void): void
+}
+
+export function routeUrl(config: AppConfig, route: string) {
+  return config.app_url + '/index.php/api/' + route
+}
+
+/** Flat form values: numbers and texts as they are, everything else as text. */
+export function flatten(params: Params | null | undefined): Record<string, string | number> {
+  const out: Record<string, string | number> = {}
+  if (!params) return out
+  for (const [k, v] of Object.entries(params)) {
+    if (v === undefined) continue
+    if (typeof v === 'number' || typeof v === 'string') out[k] = v
+    else if (v === null) out[k] = ''
+    else if (typeof v === 'boolean') out[k] = v ? 1 : 0
+    else out[k] = JSON.stringify(v)
+  }
+  return out
+}
+
+/** A reply body is an apiReply only when it is a JSON object. */
+export function parseReply(text: string): ApiReply | null {
+  let body: unknown
+  try {
+    body = JSON.parse(text)
+  } catch {
+    return null
+  }
+  if (!body || typeof body !== 'object' || Array.isArray(body)) return null
+  return body as ApiReply
+}
+
+/**
+ * Sends one route and sorts its reply: success, refusal (message, then failure),
+ * lost login (login road), or dropped. The indicator is hidden and completion
+ * runs in every case. Never throws.
+ */
+export function send(
+  host: RequestHost,
+  method: 'GET' | 'POST',
+  route: string,
+  params: Params | null | undefined,
+  success?: Success | false | null,
+  failure?: Failure,
+  complete?: Complete,
+): Promise<void> {
+  const data = flatten(params)
+  data.token = host.token()
+  data.app_id = host.appId()
+  const { platform } = host
+  return platform.http
+    .request({ method, url: routeUrl(host.config, route), data, timeout: TIMEOUT })
+    .then(
+      (r) => {
+        if (!r.ok) {
+          if (failure) failure(r.error)
+          return r.error
+        }
+        const reply = r.status === 200 ? parseReply(r.text) : null
+        if (!reply) return r
+        if (reply.code === -1) {
+          platform.log('登录态失效, 重新登录')
+          host.doLogin()
+        } else if (reply.code === 0) {
+          host.showError(reply.msg, () => {
+            if (failure) failure(r)
+          })
+        } else if (success) {
+          success(reply)
+        }
+        return r
+      },
+      (e) => {
+        if (failure) failure(String(e))
+        return e
+      },
+    )
+    .catch((e) => {
+      // a callback that throws must not stop the completion
+      platform.log('request callback failed', route, e)
+      return e
+    })
+    .then((result) => {
+      platform.dialogs.hideLoading()
+      if (complete) complete(result)
+    })
+}
+
+/** The frame's plain GET outside _get: no token, no indicator, no messages. */
+export async function plainGet(platform: Platform, config: AppConfig, route: string, params: Params): Promise<any | null> {
+  try {
+    const r = await platform.http.request({ method: 'GET', url: routeUrl(config, route), data: flatten(params), timeout: TIMEOUT })
+    if (!r.ok || r.status !== 200) return null
+    return parseReply(r.text)
+  } catch {
+    return null
+  }
+}
+
+export function uploadUrl(config: AppConfig) {
+  return config.app_url + '/index.php?s=/api/file.upload/image'
+}
+
+/** One multipart upload of an image; resolves with the reply when its code is 1. */
+export async function uploadImage(host: RequestHost, file: PickedFile): Promise<ApiReply | null> {
+  try {
+    const r = await host.platform.http.upload({
+      url: uploadUrl(host.config),
+      file,
+      name: 'iFile',
+      formData: { token: host.token(), app_id: host.appId() },
+      timeout: TIMEOUT,
+    })
+    if (!r.ok || r.status !== 200) return null
+    const reply = parseReply(r.text)
+    return reply && Number(reply.code) === 1 ? reply : null
+  } catch {
+    return null
+  }
+}

@@ -1,0 +1,25 @@
+import { createApp as createVueApp, defineAsyncComponent } from 'vue'
+import './styles/base.css'
+import './styles/themes.css'
+import { createBrowserPlatform } from './platform/browser'
+import Shell from './platform/browser/Shell.vue'
+import { splitUrl } from './platform/url'
+import { createApp } from './frame/boot'
+import { launch } from './frame/launch'
+import { ENTRY, findRoute } from './frame/pages'
+
+const platform = createBrowserPlatform()
+const app = createApp({ platform, origin: location.origin, history: platform.history })
+platform.attachStack(app.stack)
+
+// a reload or a pasted link opens that screen as the only one
+const start = platform.startUrl()
+const first = start && findRoute(splitUrl(start).route) ? start : '/' + ENTRY
+app.stack.reLaunch(first)
+
+const vue = createVueApp(Shell, { stack: app.stack, tabBar: platform.shell.tabBar, base: import.meta.env.BASE_URL })
+vue.component('tabBar', defineAsyncComponent(() => import('./components/tabbar/tabbar.vue')))
+vue.component('header-bar', defineAsyncComponent(() => import('./components/header/header-bar.vue')))
+vue.mount('#app')
+
+launch(app, splitUrl(first).query)

@@ -1,0 +1,84 @@
+import { allowMultipleToast, closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant'
+import 'vant/es/toast/style'
+import 'vant/es/dialog/style'
+import type { Dialogs, ModalOptions, ToastOptions } from '../types'
+
+type ToastHandle = ReturnType<typeof showToast>
+
+/** Vant's toast and dialog as the shell's dialogs; the loading indicator is a toast of its own. */
+export function browserDialogs(): Dialogs {
+  allowMultipleToast(true)
+  let message: ToastHandle | null = null
+  let loading: ToastHandle | null = null
+
+  const closeMessage = () => {
+    message?.close()
+    message = null
+  }
+
+  return {
+    toast(o: ToastOptions) {
+      closeMessage()
+      const type = o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : o.icon === 'loading' ? 'loading' : 'text'
+      message = showToast({
+        message: o.title,
+        type,
+        duration: o.duration ?? 1500,
+        forbidClick: !!o.mask,
+        className: 'shell-toast',
+        wordBreak: 'break-word',
+      })
+    },
+    hideToast: closeMessage,
+    showLoading(o) {
+      loading?.close()
+      loading = showLoadingToast({ message: o.title, forbidClick: !!o.mask, duration: 0, className: 'shell-loading' })
+    },
+    hideLoading() {
+      loading?.close()
+      loading = null
+    },
+    modal(o: ModalOptions) {
+      return showConfirmDialog({
+        title: o.title,
+        message: o.content,
+        showCancelButton: o.showCancel !== false,
+        cancelButtonText: o.cancelText ?? '取消',
+        confirmButtonText: o.confirmText ?? '确定',
+      }).then(
+        () => 'confirm' as const,
+        () => 'cancel' as const,
+      )
+    },
+    alert(o) {
+      return showDialog({ title: o.title, message: o.content, confirmButtonText: o.confirmText ?? '确定' }).then(
+        () => undefined,
+        () => undefined,
+      )
+    },
+    confirm(o) {
+      return showConfirmDialog({
+        title: o.title,
+        message: o.content,
+        confirmButtonText: o.buttons[0],
+        cancelButtonText: o.buttons[1],
+      }).then(
+        () => 0 as const,
+        () => 1 as const,
+      )
+    },
+    waiting(title: string) {
+      const t = showLoadingToast({ message: title, forbidClick: true, duration: 0, className: 'shell-waiting' })
+      return {
+        setTitle(s: string) {
+          t.message = s
+        },
+        close() {
+          t.close()
+        },
+      }
+    },
+  }
+}
+
+export { closeToast }

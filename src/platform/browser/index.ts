@@ -1,0 +1,255 @@
+import { reactive } from 'vue'
+import type { PickedFile, Platform, Result, ShareOptions, StackEntry, TabBarState } from '../types'
+import type { HistoryPort, PageStack } from '../stack'
+import { browserDialogs } from './dialogs'
+import { browserHttp } from './http'
+
+const TAB_ROUTES = ['pages/index/index', 'pages/product/category', 'pages/cart/cart', 'pages/user/index/index']
+
+export interface BrowserPlatform extends Platform {
+  attachStack(stack: PageStack): void
+  history: HistoryPort
+  /** the route and query the address bar opened with ("/pages/...?..."), or "" */
+  startUrl(): string
+}
+
+function storageGet(k: string): unknown {
+  try {
+    const raw = window.localStorage.getItem(k)
+    return raw === null ? undefined : JSON.parse(raw)
+  } catch {
+    return undefined
+  }
+}
+
+function storageSet(k: string, v: unknown) {
+  try {
+    window.localStorage.setItem(k, JSON.stringify(v ?? null))
+  } catch {
+    // storage full or blocked: the value lives for this visit only
+  }
+}
+
+async function copyText(text: string): Promise<Result> {
+  try {
+    await navigator.clipboard.writeText(text)
+    return { ok: true, value: undefined }
+  } catch {
+    const ta = document.createElement('textarea')
+    ta.value = text
+    ta.setAttribute('readonly', '')
+    ta.style.position = 'fixed'
+    ta.style.opacity = '0'
+    document.body.appendChild(ta)
+    ta.select()
+    const done = document.execCommand('copy')
+    ta.remove()
+    return done ? { ok: true, value: undefined } : { ok: false, error: 'setClipboardData:fail' }
+  }
+}
+
+function detectOs() {
+  const ua = navigator.userAgent
+  if (/iPhone|iPad|iPod/i.test(ua)) return 'ios'
+  if (/Android/i.test(ua)) return 'android'
+  return 'web'
+}
+
+function pickFiles(count: number, camera: boolean): Promise<PickedFile[] | null> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input')
+    input.type = 'file'
+    input.accept = 'image/*'
+    input.multiple = count > 1
+    if (camera) input.setAttribute('capture', 'environment')
+    input.style.display = 'none'
+    let settled = false
+    const finish = (v: PickedFile[] | null) => {
+      if (settled) return
+      settled = true
+      input.remove()
+      resolve(v)
+    }
+    input.addEventListener('change', () => {
+      const files = Array.from(input.files ?? []).slice(0, count)
+      finish(files.length ? files.map((f) => ({ path: URL.createObjectURL(f), blob: f, size: f.size })) : null)
+    })
+    input.addEventListener('cancel', () => finish(null))
+    document.body.appendChild(input)
+    input.click()
+  })
+}
+
+export function createBrowserPlatform(): BrowserPlatform {
+  let stack: PageStack | null = null
+  const dialogs = browserDialogs()
+  const tabBar: TabBarState = reactive({
+    visible: true,
+    color: '#999',
+    selectedColor: '#ff5a5a',
+    backgroundColor: '#ffffff',
+    borderStyle: 'black',
+    items: TAB_ROUTES.map((p) => ({ text: '', iconPath: 'static/tabbar/no.png', selectedIconPath: 'static/tabbar/no.png', pagePath: p })),
+  })
+  const entry = (key: number): StackEntry | undefined => stack?.find(key)
+
+  const history: HistoryPort = {
+    push(e) {
+      window.history.pushState({ key: e.key }, '', '#' + e.fullPath)
+      document.title = e.bar.title || 'Tandivo'
+    },
+    replace(e) {
+      window.history.replaceState({ key: e.key }, '', '#' + e.fullPath)
+      document.title = e.bar.title || 'Tandivo'
+    },
+    go(n) {
+      window.history.go(n)
+    },
+  }
+
+  const p: BrowserPlatform = {
+    name: 'browser',
+    history,
+    attachStack(s) {
+      stack = s
+      window.addEventListener('popstate', (ev) => {
+        const key = (ev.state as { key?: number } | null)?.key
+        s.popTo(key, location.hash.slice(1) || '/' + TAB_ROUTES[0])
+        const top = s.top()
+        if (top) document.title = top.bar.title || 'Tandivo'
+      })
+    },
+    startUrl() {
+      const h = location.hash.slice(1)
+      return h.startsWith('/') ? h : ''
+    },
+    timers: {
+      now: () => Date.now(),
+      setTimeout: (fn, ms) => window.setTimeout(fn, ms),
+      clearTimeout: (id) => window.clearTimeout(id),
+      setInterval: (fn, ms) => window.setInterval(fn, ms),
+      clearInterval: (id) => window.clearInterval(id),
+    },
+    dialogs,
+    storage: {
+      get: storageGet,
+      set: storageSet,
+      remove: (k) => {
+        try {
+          window.localStorage.removeItem(k)
+        } catch {
+          /* blocked storage */
+        }
+      },
+      getAsync: (k) => Promise.resolve(storageGet(k)),
+      setAsync: (k, v) => Promise.resolve(storageSet(k, v)),
+    },
+    http: browserHttp(),
+    shell: {
+      tabBar,
+      setTitle(key, title) {
+        const e = entry(key)
+        if (!e) return
+        e.bar.title = title
+        if (stack?.top() === e) document.title = title || 'Tandivo'
+      },
+      setBarColor(key, frontColor, backgroundColor) {
+        const e = entry(key)
+        if (!e) return
+        e.bar.frontColor = frontColor
+        e.bar.backgroundColor = backgroundColor
+      },
+      stopPullDownRefresh(key) {
+        const e = entry(key)
+        if (e) e.refreshing = false
+      },
+      showTabBar: () => void (tabBar.visible = true),
+      hideTabBar: () => void (tabBar.visible = false),
+      setTabBarStyle: (s) => void Object.assign(tabBar, Object.fromEntries(Object.entries(s).filter(([, v]) => v))),
+      setTabBarItem: (i, item) => {
+        if (tabBar.items[i]) Object.assign(tabBar.items[i], item)
+      },
+    },
+    device: {
+      systemInfo: () => ({
+        platform: detectOs(),
+        windowWidth: Math.min(window.innerWidth, 500),
+        windowHeight: window.innerHeight,
+        statusBarHeight: 0,
+        safeAreaBottom: 0,
+      }),
+      // a browser has no installed app version
+      appInfo: () => Promise.resolve(null),
+      measure(key, selector) {
+        const root = document.querySelector(`[data-page-key="${key}"]`)
+        const el = root?.querySelector(selector)
+        if (!el) return Promise.resolve(null)
+        const r = el.getBoundingClientRect()
+        return Promise.resolve({ width: r.width, height: r.height, top: r.top })
+      },
+    },
+    update: {
+      install: () => Promise.resolve({ ok: false, error: '浏览器中无法安装更新' }),
+      restart: () => location.reload(),
+      openExternal: (url) => {
+        if (/^https?:\/\//i.test(url)) window.open(url, '_blank', 'noopener')
+      },
+    },
+    services: {
+      pay: (provider) =>
+        Promise.resolve({ ok: false, error: provider === 'wxpay' ? '当前环境不支持微信支付，请在微信中打开或选择其他支付方式' : '当前环境不支持支付宝客户端支付' }),
+      async share(o: ShareOptions) {
+        const link = o.href || o.miniProgram?.webUrl || ''
+        if (link) {
+          const copied = await copyText(link)
+          dialogs.toast({ title: copied.ok ? '浏览器中无法分享到微信，链接已复制' : '浏览器中无法分享到微信', icon: 'none', duration: 2000 })
+        } else {
+          dialogs.toast({ title: '浏览器中无法分享到微信', icon: 'none', duration: 2000 })
+        }
+        return { ok: false, error: 'share:fail 浏览器中无法分享到微信' }
+      },
+      pickImages: (o) => pickFiles(Math.max(1, o.count), o.sourceType.length === 1 && o.sourceType[0] === 'camera'),
+      scanCode: () => Promise.resolve({ ok: false, error: '当前浏览器不支持扫码' }),
+      location: () =>
+        new Promise((resolve) => {
+          if (!navigator.geolocation) return resolve({ ok: false, error: 'getLocation:fail 当前浏览器不支持定位' })
+          navigator.geolocation.getCurrentPosition(
+            (pos) => resolve({ ok: true, value: { latitude: pos.coords.latitude, longitude: pos.coords.longitude } }),
+            (err) => resolve({ ok: false, error: 'getLocation:fail ' + err.message }),
+            { timeout: 10000 },
+          )
+        }),
+      setClipboard: copyText,
+      saveImage: (path) => {
+        const a = document.createElement('a')
+        a.href = path
+        a.download = 'image'
+        a.click()
+        return Promise.resolve({ ok: true, value: undefined })
+      },
+      openSettings: () => {},
+      previewImages: (urls, current) => {
+        void Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style')]).then(([v]) =>
+          v.showImagePreview({ images: urls, startPosition: current, closeable: true }),
+        )
+      },
+      submitForm(html, formName) {
+        const host = document.createElement('div')
+        host.style.display = 'none'
+        host.innerHTML = html
+        document.body.appendChild(host)
+        const form = host.querySelector<HTMLFormElement>(`form[name="${CSS.escape(formName)}"], form#${CSS.escape(formName)}`)
+        if (!form) {
+          host.remove()
+          return false
+        }
+        form.submit()
+        return true
+      },
+    },
+    log: (...a) => {
+      if (import.meta.env.DEV) console.log(...a)
+    },
+  }
+  return p
+}

@@ -1,0 +1,261 @@
+import { markRaw, reactive, shallowReactive } from 'vue'
+import type { PageLike, Query, StackEntry } from './types'
+import { splitUrl } from './url'
+
+export interface RouteInfo {
+  title: string
+  flags: string
+}
+
+/** What the frame gives the shell: how to find and build screens. */
+export interface PageHost {
+  info(route: string): RouteInfo | null
+  create(route: string, withView: boolean): Promise<{ page: PageLike; view: unknown }>
+  isTab(route: string): boolean
+}
+
+/** Keeps the address bar (or a test's record of it) in step with the stack. */
+export interface HistoryPort {
+  push(e: StackEntry): void
+  replace(e: StackEntry): void
+  go(n: number): void
+}
+
+/**
+ * The page stack: push, redirect, reLaunch, back and tab switching with the
+ * screens' lifecycle. Tab screens reached by switching stay alive until a restart.
+ */
+export class PageStack {
+  entries: StackEntry[] = shallowReactive([])
+  /** tab screens kept alive while another tab or a pushed screen is on top */
+  kept: StackEntry[] = shallowReactive([])
+  private nextKey = 1
+  private shown = new Set<number>()
+  private readied = new Set<number>()
+  private loads = new Map<number, Promise<void>>()
+  host: PageHost | null = null
+  history: HistoryPort | null = null
+  withViews = true
+  /** called when a screen asks for an unknown route */
+  onMissing: (url: string) => void = () => {}
+
+  top(): StackEntry | undefined {
+    return this.entries[this.entries.length - 1]
+  }
+
+  /** every entry the shell draws: the stack and the kept tab screens */
+  all(): StackEntry[] {
+    const seen = new Set(this.entries.map((e) => e.key))
+    return [...this.kept.filter((e) => !seen.has(e.key)), ...this.entries]
+  }
+
+  private make(url: string): StackEntry | null {
+    const { route, query, fullPath } = splitUrl(url)
+    const info = this.host?.info(route)
+    if (!info) {
+      this.onMissing(url)
+      return null
+    }
+    const entry = reactive({
+      key: this.nextKey++,
+      route,
+      query,
+      fullPath,
+      title: info.title,
+      flags: info.flags,
+      page: null,
+      view: null,
+      bar: { title: info.title, frontColor: '#000000', backgroundColor: '#FFFFFF' },
+      refreshing: false,
+    }) as StackEntry
+    return entry
+  }
+
+  private load(entry: StackEntry): Promise<void> {
+    const p = this.host!.create(entry.route, this.withViews).then(({ page, view }) => {
+      if (!this.isAlive(entry)) return
+      entry.view = view ? markRaw(view as object) : null
+      entry.page = page
+      page.onLoad?.({ ...entry.query })
+      if (this.top() === entry) this.show(entry)
+    })
+    this.loads.set(entry.key, p)
+    return p
+  }
+
+  /** resolves once the given (or top) screen has loaded */
+  whenLoaded(key?: number): Promise<void> {
+    const k = key ?? this.top()?.key
+    return (k !== undefined && this.loads.get(k)) || Promise.resolve()
+  }
+
+  private isAlive(e: StackEntry) {
+    return this.entries.includes(e) || this.kept.includes(e)
+  }
+
+  private show(e: StackEntry) {
+    if (!e.page || this.shown.has(e.key)) return
+    this.shown.add(e.key)
+    e.page.onShow?.()
+  }
+
+  private hide(e: StackEntry | undefined) {
+    if (!e || !this.shown.has(e.key)) return
+    this.shown.delete(e.key)
+    e.page?.onHide?.()
+  }
+
+  private unload(e: StackEntry) {
+    this.hide(e)
+    if (e.page) e.page.onUnload?.()
+    this.readied.delete(e.key)
+    this.loads.delete(e.key)
+  }
+
+  /** the view of a screen has been drawn for the first time */
+  ready(key: number) {
+    const e = this.all().find((x) => x.key === key)
+    if (!e?.page || this.readied.has(key)) return
+    this.readied.add(key)
+    e.page.onReady?.()
+  }
+
+  push(url: string): boolean {
+    const probe = splitUrl(url)
+    if (this.host?.isTab(probe.route)) return this.reLaunch(url)
+    const entry = this.make(url)
+    if (!entry) return false
+    this.hide(this.top())
+    this.entries.push(entry)
+    this.history?.push(entry)
+    void this.load(entry)
+    return true
+  }
+
+  redirect(url: string): boolean {
+    const probe = splitUrl(url)
+    if (this.host?.isTab(probe.route)) return this.reLaunch(url)
+    const entry = this.make(url)
+    if (!entry) return false
+    const old = this.entries.pop()
+    if (old) this.dropEntry(old)
+    this.entries.push(entry)
+    this.history?.replace(entry)
+    void this.load(entry)
+    return true
+  }
+
+  reLaunch(url: string): boolean {
+    const entry = this.make(url)
+    if (!entry) return false
+    const old = [...this.entries].reverse()
+    const kept = [...this.kept]
+    this.entries.splice(0)
+    this.kept.splice(0)
+    for (const e of old) this.unload(e)
+    for (const e of kept) if (!old.includes(e)) this.unload(e)
+    this.entries.push(entry)
+    if (this.host?.isTab(entry.route)) this.kept.push(entry)
+    this.history?.replace(entry)
+    void this.load(entry)
+    return true
+  }
+
+  switchTab(url: string): boolean {
+    const { route } = splitUrl(url)
+    if (!this.host?.isTab(route)) return false
+    const current = this.top()
+    const alive = this.kept.find((e) => e.route === route)
+    // pushed screens close; tab screens stay alive
+    const old = [...this.entries].reverse()
+    this.entries.splice(0)
+    for (const e of old) {
+      if (this.kept.includes(e)) this.hide(e)
+      else this.unload(e)
+    }
+    if (current && this.kept.includes(current)) this.hide(current)
+    if (alive) {
+      this.entries.push(alive)
+      this.history?.replace(alive)
+      this.show(alive)
+      return true
+    }
+    const entry = this.make('/' + route)
+    if (!entry) return false
+    this.entries.push(entry)
+    this.kept.push(entry)
+    this.history?.replace(entry)
+    void this.load(entry)
+    return true
+  }
+
+  private dropEntry(e: StackEntry) {
+    const i = this.kept.indexOf(e)
+    if (i >= 0) this.kept.splice(i, 1)
+    this.unload(e)
+  }
+
+  /**
+   * Goes back n screens. A system back (the back key, the title bar's arrow)
+   * asks the top screen first, which may keep the shopper where they are.
+   * Returns false when nothing was closed.
+   */
+  back(n = 1, from: 'backbutton' | 'navigateBack' = 'navigateBack', fromHistory = false): boolean {
+    const top = this.top()
+    if (!top) return false
+    if (from === 'backbutton' && top.page?.onBackPress?.({ from }) === true) {
+      if (fromHistory) this.history?.push(top)
+      return false
+    }
+    const k = Math.min(Math.max(1, n), this.entries.length - 1)
+    if (k <= 0) return false
+    for (let i = 0; i < k; i++) {
+      const e = this.entries.pop()!
+      if (this.kept.includes(e)) this.hide(e)
+      else this.unload(e)
+    }
+    if (!fromHistory) this.history?.go(-k)
+    const now = this.top()
+    if (now) this.show(now)
+    return true
+  }
+
+  /** the browser moved to another history entry (its back or forward button) */
+  popTo(key: number | undefined, url: string) {
+    const i = this.entries.findIndex((e) => e.key === key)
+    if (i === this.entries.length - 1 && i >= 0) return
+    if (i >= 0) {
+      const n = this.entries.length - 1 - i
+      this.back(n, 'backbutton', true)
+      return
+    }
+    // an entry of an earlier stack, or one that was closed: open it alone
+    this.reLaunch(url)
+  }
+
+  scroll(key: number, scrollTop: number) {
+    this.find(key)?.page?.onPageScroll?.({ scrollTop })
+  }
+
+  reachBottom(key: number) {
+    this.find(key)?.page?.onReachBottom?.()
+  }
+
+  pullDown(key: number) {
+    const e = this.find(key)
+    if (!e?.page) return
+    e.refreshing = true
+    if (e.page.onPullDownRefresh) e.page.onPullDownRefresh()
+    else e.refreshing = false
+  }
+
+  find(key: number): StackEntry | undefined {
+    return this.all().find((e) => e.key === key)
+  }
+
+  keyOf(page: object): number | undefined {
+    return this.all().find((e) => e.page === page)?.key
+  }
+}
+
+export type { Query }
