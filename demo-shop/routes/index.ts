@@ -1,7 +1,13 @@
 // Every route family of the demo shop; each family keeps its routes in its own file.
 import type { RouteTable } from '../kit.ts'
 import { frameRoutes } from './frame.ts'
+import { loginRoutes } from './login.ts'
+import { productRoutes } from './product.ts'
+import { storefrontRoutes } from './storefront.ts'
+import { catalogRoutes } from './catalog.ts'
+import { checkoutRoutes } from './checkout.ts'
+import { cartRoutes } from './cart.ts'
 
 export function allRoutes(): RouteTable {
-  return { ...frameRoutes }
+  return { ...frameRoutes, ...loginRoutes, ...productRoutes, ...storefrontRoutes, ...catalogRoutes, ...checkoutRoutes, ...cartRoutes }
 }

@@ -1,0 +1,172 @@
+// The demo shop's catalogue seed: categories in two levels and products with their SKUs.
+// Screen families extend records with the fields their routes need; keep changes additive.
+
+export interface Category {
+  category_id: number
+  parent_id: number
+  name: string
+  hue: number
+  sort: number
+}
+
+export interface SpecGroup {
+  group_id: number
+  group_name: string
+  items: { item_id: number; spec_value: string }[]
+}
+
+export interface Sku {
+  product_sku_id: number
+  /** item ids joined by "_" in group order, "0" for a single specification */
+  spec_sku_id: string
+  product_price: string
+  line_price: string
+  stock_num: number
+  image_id: number
+}
+
+export interface Product {
+  product_id: number
+  product_name: string
+  category_id: number
+  selling_point: string
+  product_sales: number
+  /** 10 single, 20 several specifications */
+  spec_type: 10 | 20
+  specs: SpecGroup[]
+  skus: Sku[]
+  limit_num: number
+  is_virtual: number
+  hue: number
+  /** plain words of the description; screens render it as HTML */
+  content: string
+  created: number
+}
+
+const TOP = [
+  ['时令水果', 18],
+  ['新鲜蔬菜', 110],
+  ['休闲零食', 35],
+  ['粮油调味', 45],
+  ['乳品烘焙', 200],
+  ['酒水饮料', 190],
+  ['个护清洁', 260],
+  ['家居百货', 300],
+] as const
+
+const SUBS: Record<string, string[]> = {
+  时令水果: ['柑橘橙柚', '苹果梨', '热带水果'],
+  新鲜蔬菜: ['叶菜', '根茎', '菌菇'],
+  休闲零食: ['坚果炒货', '饼干糕点', '糖果巧克力'],
+  粮油调味: ['大米杂粮', '食用油', '酱油醋'],
+  乳品烘焙: ['牛奶', '酸奶', '面包'],
+  酒水饮料: ['茶饮', '果汁', '咖啡'],
+  个护清洁: ['洗发护发', '口腔护理', '纸品'],
+  家居百货: ['厨房用品', '收纳整理', '餐具'],
+}
+
+const NAMES: Record<string, string[]> = {
+  柑橘橙柚: ['赣南脐橙 5斤装', '沃柑 3斤', '红心柚 2个'],
+  苹果梨: ['烟台红富士 10个', '库尔勒香梨 4斤'],
+  热带水果: ['海南金钻凤梨', '越南白心火龙果 4个'],
+  叶菜: ['有机菠菜 300g', '奶白菜 500g'],
+  根茎: ['高山土豆 5斤', '铁棍山药 2斤'],
+  菌菇: ['香菇 250g', '金针菇 3袋'],
+  坚果炒货: ['每日坚果 30包', '原味腰果 500g', '手剥山核桃'],
+  饼干糕点: ['黄油曲奇礼盒', '手工蛋黄酥 6枚'],
+  糖果巧克力: ['黑巧克力 72%', '水果软糖'],
+  大米杂粮: ['五常大米 5kg', '东北小米 2斤'],
+  食用油: ['压榨花生油 5L', '橄榄油 1L'],
+  酱油醋: ['特级生抽 500ml', '山西老陈醋'],
+  牛奶: ['全脂纯牛奶 12盒', '低脂高钙奶'],
+  酸奶: ['原味老酸奶 6杯', '希腊酸奶'],
+  面包: ['全麦吐司', '手撕面包'],
+  茶饮: ['西湖龙井 100g', '茉莉花茶'],
+  果汁: ['NFC橙汁 1L', '椰子水 12瓶'],
+  咖啡: ['挂耳咖啡 20包', '冻干咖啡粉'],
+  洗发护发: ['氨基酸洗发水', '护发素 400ml'],
+  口腔护理: ['电动牙刷', '清新牙膏 3支'],
+  纸品: ['抽纸 24包', '厨房纸巾'],
+  厨房用品: ['不粘炒锅 30cm', '硅胶锅铲'],
+  收纳整理: ['折叠收纳箱', '真空压缩袋'],
+  餐具: ['陶瓷碗 4只装', '竹木筷子 10双'],
+}
+
+export function seedCategories(): Category[] {
+  const out: Category[] = []
+  let id = 1
+  TOP.forEach(([name, hue], i) => {
+    const top = { category_id: id++, parent_id: 0, name, hue, sort: i }
+    out.push(top)
+    SUBS[name].forEach((sub, j) => out.push({ category_id: id++, parent_id: top.category_id, name: sub, hue: hue + 10 * (j + 1), sort: j }))
+  })
+  return out
+}
+
+const COLOR = { group_id: 1, group_name: '规格', items: [] as { item_id: number; spec_value: string }[] }
+
+export function seedProducts(categories: Category[]): Product[] {
+  const out: Product[] = []
+  let id = 1
+  let item = 1
+  let sku = 1
+  const base = Date.UTC(2026, 10, 1) / 1000
+  for (const c of categories.filter((x) => x.parent_id > 0)) {
+    for (const name of NAMES[c.name] ?? []) {
+      const price = 9.9 + ((id * 37) % 180) + (id % 3 === 0 ? 0.5 : 0)
+      const several = id % 3 !== 1
+      const specs: SpecGroup[] = []
+      const skus: Sku[] = []
+      if (several) {
+        const g1 = { ...COLOR, group_id: 1, group_name: '规格', items: ['标准装', '家庭装'].map((v) => ({ item_id: item++, spec_value: v })) }
+        const g2 = { group_id: 2, group_name: '包装', items: ['简装', '礼盒'].map((v) => ({ item_id: item++, spec_value: v })) }
+        specs.push(g1, g2)
+        g1.items.forEach((a, i) =>
+          g2.items.forEach((b, j) => {
+            const p = price + i * 20 + j * 8
+            skus.push({
+              product_sku_id: sku++,
+              spec_sku_id: a.item_id + '_' + b.item_id,
+              product_price: p.toFixed(2),
+              line_price: (p * 1.3).toFixed(2),
+              // one combination sold out, so the chooser has something to refuse
+              stock_num: i === 1 && j === 1 ? 0 : 50 + ((id * 7) % 100),
+              image_id: 0,
+            })
+          }),
+        )
+      } else {
+        skus.push({
+          product_sku_id: sku++,
+          spec_sku_id: '0',
+          product_price: price.toFixed(2),
+          line_price: (price * 1.25).toFixed(2),
+          stock_num: 80 + (id % 40),
+          image_id: 0,
+        })
+      }
+      out.push({
+        product_id: id,
+        product_name: name,
+        category_id: c.category_id,
+        selling_point: '产地直发 · 新鲜到家',
+        product_sales: (id * 53) % 900,
+        spec_type: several ? 20 : 10,
+        specs,
+        skus,
+        limit_num: id % 5 === 0 ? 3 : 0,
+        is_virtual: 0,
+        hue: (c.hue + id * 13) % 360,
+        content: `${name}，精选好货，严格品控。`,
+        created: base + id * 3600,
+      })
+      id++
+    }
+  }
+  return out
+}
+
+/** the lowest-priced SKU: what a list row shows */
+export function listSku(p: Product): Sku {
+  return p.skus.reduce((a, b) => (Number(b.product_price) < Number(a.product_price) ? b : a), p.skus[0])
+}

@@ -1,0 +1,3 @@
+import type { RouteTable } from '../kit.ts'
+
+export const cartRoutes: RouteTable = {}
