@@ -6,6 +6,7 @@ import Shell from './platform/browser/Shell.vue'
 import { splitUrl } from './platform/url'
 import { createApp } from './frame/boot'
 import { launch } from './frame/launch'
+import { APP_KEY } from './frame/inject'
 import { ENTRY, findRoute } from './frame/pages'
 
 const platform = createBrowserPlatform()
@@ -18,6 +19,7 @@ const first = start && findRoute(splitUrl(start).route) ? start : '/' + ENTRY
 app.stack.reLaunch(first)
 
 const vue = createVueApp(Shell, { stack: app.stack, tabBar: platform.shell.tabBar, base: import.meta.env.BASE_URL })
+vue.provide(APP_KEY, app)
 vue.component('tabBar', defineAsyncComponent(() => import('./components/tabbar/tabbar.vue')))
 vue.component('header-bar', defineAsyncComponent(() => import('./components/header/header-bar.vue')))
 vue.mount('#app')
