@@ -1,9 +1,15 @@
-import { allowMultipleToast, closeToast, showConfirmDialog, showDialog, showLoadingToast, showToast } from 'vant'
+import { allowMultipleToast, closeToast, showLoadingToast, showToast } from 'vant'
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
 import type { Dialogs, ModalOptions, ToastOptions } from '../types'
 
 type ToastHandle = ReturnType<typeof showToast>
+
+// dialogs are rarer than toasts: their code loads on first use
+let dialogModule: Promise<typeof import('vant/es/dialog')> | null = null
+function dialogs() {
+  dialogModule ??= Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')]).then(([m]) => m)
+  return dialogModule
+}
 
 /** Vant's toast and dialog as the shell's dialogs; the loading indicator is a toast of its own. */
 export function browserDialogs(): Dialogs {
@@ -39,30 +45,30 @@ export function browserDialogs(): Dialogs {
       loading = null
     },
     modal(o: ModalOptions) {
-      return showConfirmDialog({
+      return dialogs().then(({ showConfirmDialog }) => showConfirmDialog({
         title: o.title,
         message: o.content,
         showCancelButton: o.showCancel !== false,
         cancelButtonText: o.cancelText ?? '取消',
         confirmButtonText: o.confirmText ?? '确定',
-      }).then(
+      })).then(
         () => 'confirm' as const,
         () => 'cancel' as const,
       )
     },
     alert(o) {
-      return showDialog({ title: o.title, message: o.content, confirmButtonText: o.confirmText ?? '确定' }).then(
+      return dialogs().then(({ showDialog }) => showDialog({ title: o.title, message: o.content, confirmButtonText: o.confirmText ?? '确定' })).then(
         () => undefined,
         () => undefined,
       )
     },
     confirm(o) {
-      return showConfirmDialog({
+      return dialogs().then(({ showConfirmDialog }) => showConfirmDialog({
         title: o.title,
         message: o.content,
         confirmButtonText: o.buttons[0],
         cancelButtonText: o.buttons[1],
-      }).then(
+      })).then(
         () => 0 as const,
         () => 1 as const,
       )
