@@ -1,0 +1,15 @@
+// Test-only page that shows every look of the shared widgets for screenshots
+// (dev server: /tests/visual/widgets.html, add ?share=1 to open the share sheet).
+import { createApp as createVueApp } from 'vue'
+import '../../src/styles/base.css'
+import '../../src/styles/themes.css'
+import { createBrowserPlatform } from '../../src/platform/browser'
+import { createApp } from '../../src/frame/boot'
+import { APP_KEY } from '../../src/frame/inject'
+import WidgetsDemo from './WidgetsDemo.vue'
+
+const platform = createBrowserPlatform()
+const app = createApp({ platform, origin: location.origin, withViews: false })
+const vue = createVueApp(WidgetsDemo, { app, openShare: new URLSearchParams(location.search).has('share') })
+vue.provide(APP_KEY, app)
+vue.mount('#app')
