@@ -1,0 +1,99 @@
+// The coupons the shop offers and the ones each member has claimed.
+import { bag, type DemoState } from '../state.ts'
+import { dateText, nowSec } from '../kit.ts'
+
+export interface ShopCouponSeed {
+  coupon_id: number
+  name: string
+  /** suffix of the card's colour style */
+  color: string
+  /** 10 amount off, 20 discount */
+  coupon_type: 10 | 20
+  reduce_price: string
+  discount: string
+  min_price: string
+  /** 10 all products, 20 listed products, 30 listed categories */
+  apply_range: 10 | 20 | 30
+  /** 10 valid for expire_day days after claiming, 20 valid in a window */
+  expire_type: 10 | 20
+  expire_day: number
+  start_time: number
+  end_time: number
+  /** apply_range 20: the products it applies to */
+  product_ids: number[]
+  /** how many one member may hold */
+  per_user: number
+}
+
+export interface ClaimedCoupon {
+  user_coupon_id: number
+  user_id: number
+  coupon_id: number
+  claimed: number
+  is_use: number
+}
+
+interface CouponState {
+  offers: ShopCouponSeed[]
+  claims: ClaimedCoupon[]
+  nextId: number
+}
+
+const DAY = 86400
+
+export function coupons(state: DemoState): CouponState {
+  return bag(state, 'coupons', () => {
+    const t = nowSec()
+    const offers: ShopCouponSeed[] = [
+      { coupon_id: 1, name: '新人立减5元', color: 'red', coupon_type: 10, reduce_price: '5.00', discount: '0', min_price: '0.00', apply_range: 10, expire_type: 10, expire_day: 7, start_time: 0, end_time: 0, product_ids: [], per_user: 1 },
+      { coupon_id: 2, name: '满99减15', color: 'blue', coupon_type: 10, reduce_price: '15.00', discount: '0', min_price: '99.00', apply_range: 10, expire_type: 20, expire_day: 0, start_time: t - DAY, end_time: t + 30 * DAY, product_ids: [], per_user: 1 },
+      { coupon_id: 3, name: '鲜果9折券', color: 'violet', coupon_type: 20, reduce_price: '0', discount: '9.5', min_price: '50.00', apply_range: 20, expire_type: 10, expire_day: 15, start_time: 0, end_time: 0, product_ids: [1, 2, 3, 4, 5, 6, 7], per_user: 1 },
+      { coupon_id: 4, name: '满199减30', color: 'yellow', coupon_type: 10, reduce_price: '30.00', discount: '0', min_price: '199.00', apply_range: 10, expire_type: 10, expire_day: 30, start_time: 0, end_time: 0, product_ids: [], per_user: 1 },
+    ]
+    return { offers, claims: [], nextId: 1 }
+  })
+}
+
+/** the coupons that apply to a product */
+export function couponsForProduct(state: DemoState, productId: number): ShopCouponSeed[] {
+  return coupons(state).offers.filter((c) => c.apply_range === 10 || (c.apply_range === 20 && c.product_ids.includes(productId)))
+}
+
+export function claimedCount(state: DemoState, userId: number | undefined, couponId: number): number {
+  if (userId === undefined) return 0
+  return coupons(state).claims.filter((c) => c.user_id === userId && c.coupon_id === couponId).length
+}
+
+/** claims a coupon; the reason when it cannot */
+export function claimCoupon(state: DemoState, userId: number, couponId: number): string | null {
+  const s = coupons(state)
+  const offer = s.offers.find((c) => c.coupon_id === couponId)
+  if (!offer) return '优惠券不存在'
+  if (claimedCount(state, userId, couponId) >= offer.per_user) return '已领取过该优惠券'
+  s.claims.push({ user_coupon_id: s.nextId++, user_id: userId, coupon_id: couponId, claimed: nowSec(), is_use: 0 })
+  return null
+}
+
+/** the shop's record of a coupon as clients read it (shopCoupon) */
+export function couponRecord(state: DemoState, c: ShopCouponSeed, userId: number | undefined) {
+  const taken = claimedCount(state, userId, c.coupon_id) >= c.per_user
+  return {
+    coupon_id: c.coupon_id,
+    name: c.name,
+    color: { text: c.color },
+    coupon_type: { value: c.coupon_type, text: c.coupon_type === 10 ? '满减券' : '折扣券' },
+    reduce_price: c.reduce_price,
+    discount: c.discount,
+    min_price: c.min_price,
+    apply_range: c.apply_range,
+    expire_type: c.expire_type,
+    expire_day: c.expire_day,
+    start_time: { text: c.start_time ? dateText(c.start_time).slice(0, 10) : '' },
+    end_time: { text: c.end_time ? dateText(c.end_time).slice(0, 10) : '' },
+    state: taken ? { value: 0, text: '已领取' } : { value: 1, text: '' },
+    is_expire: 0,
+    is_use: 0,
+    is_get: 0,
+    is_receive: taken ? 1 : 0,
+  }
+}

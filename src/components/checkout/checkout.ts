@@ -1,0 +1,64 @@
+import { Widget } from '../../frame/page'
+import { CHECKOUT_PAY } from '../../frame/api/pay'
+import { centsText, toCents } from '../../frame/utils'
+import { pay } from './pay'
+import { payTypeList } from './pay-options'
+
+const NAMES: Record<number, string> = { 10: '余额支付', 20: '微信支付', 30: '支付宝支付' }
+
+/** The pay popup: a pay-type sheet for an existing order. */
+export class CheckoutPopup extends Widget {
+  order_id: string | number = ''
+  payTypes: number[] = []
+  payPrice = ''
+  balance = ''
+  pay_type = 20
+  use_balance: 0 | 1 = 0
+  show_pay_price = ''
+  pay_type_str = ''
+  /** the pay request is out */
+  posting = false
+
+  get hasBalance(): boolean {
+    return toCents(this.balance) > 0
+  }
+
+  load(orderId: unknown) {
+    this.order_id = orderId === undefined || orderId === null ? '' : (orderId as string | number)
+    this._get(CHECKOUT_PAY, { payType: 20, order_id: this.order_id, pay_source: this.getPlatform() }, (res) => {
+      const d = res.data ?? {}
+      this.payTypes = payTypeList(d.payTypes)
+      this.payPrice = d.payPrice === undefined || d.payPrice === null ? '' : String(d.payPrice)
+      this.balance = d.balance === undefined || d.balance === null ? '' : String(d.balance)
+      this.pay_type = this.payTypes.includes(20) ? 20 : this.payTypes.includes(30) ? 30 : 10
+      this.use_balance = 0
+      this.show_pay_price = this.payPrice
+      this.pay_type_str = NAMES[this.pay_type]
+    })
+  }
+
+  choose(type: number) {
+    this.pay_type = type
+    this.pay_type_str = NAMES[type] ?? ''
+  }
+
+  toggleBalance() {
+    this.use_balance = this.use_balance ? 0 : 1
+    this.show_pay_price = this.use_balance ? centsText(Math.max(0, toCents(this.payPrice) - toCents(this.balance))) : this.payPrice
+  }
+
+  submit() {
+    if (this.posting) return
+    this.posting = true
+    this.showLoading('加载中')
+    this._post(
+      CHECKOUT_PAY,
+      { pay_type: this.pay_type, order_id: this.order_id, pay_source: this.getPlatform(), use_balance: this.use_balance },
+      (res) => pay(res, this),
+      null,
+      () => {
+        this.posting = false
+      },
+    )
+  }
+}

@@ -1,0 +1,50 @@
+// Rules of the cashier's pay options, kept apart so the tables read plainly.
+import { PAY_ROUTES } from '../../frame/api/pay'
+
+/** 10 balance, 20 WeChat Pay, 30 Alipay */
+export const BALANCE = 10
+export const WXPAY = 20
+export const ALIPAY = 30
+
+export type PayKind = keyof typeof PAY_ROUTES
+
+/** what the cashier's order_type says is paid; any other value is an order */
+export function kindOf(orderType: unknown): PayKind {
+  switch (Number(orderType)) {
+    case 20:
+      return 'giftPackage'
+    case 30:
+      return 'recharge'
+    case 40:
+      return 'deposit'
+    default:
+      return 'order'
+  }
+}
+
+/** the offered pay types as numbers, in the server's order */
+export function payTypeList(v: unknown): number[] {
+  return Array.isArray(v) ? v.map((t) => Number(t)).filter((t) => Number.isFinite(t)) : []
+}
+
+/**
+ * The preselected type: the first offered one, passing over a leading balance
+ * (the balance is a deduction switch, chosen only when it is all there is);
+ * WeChat Pay when nothing is offered.
+ */
+export function defaultPayType(list: number[]): number {
+  if (list.length === 0) return WXPAY
+  if (list[0] === BALANCE) return list.length > 1 ? list[1] : BALANCE
+  return list[0]
+}
+
+/** true for an amount that reads as zero ("0", "0.00"); an empty or missing amount is not */
+export function isZeroAmount(v: unknown): boolean {
+  const s = typeof v === 'number' ? String(v) : typeof v === 'string' ? v.trim() : ''
+  return /^\d+(\.\d+)?$/.test(s) && Number(s) === 0
+}
+
+/** the pay POST's own fields: the balance type goes as 0 */
+export function payFields(payType: number, balanceOn: boolean, payPrice: unknown): { payType: number; use_balance: 0 | 1 } {
+  return { payType: payType === BALANCE ? 0 : payType, use_balance: balanceOn || isZeroAmount(payPrice) ? 1 : 0 }
+}
