@@ -163,6 +163,53 @@ export function seedProducts(categories: Category[]): Product[] {
       id++
     }
   }
+  return appendMoreProducts(out, categories)
+}
+
+// More products for one sub-category, so its list runs over several pages.
+// They come after the first seed, so the ids above stay as they are.
+const MORE: Record<string, string[]> = {
+  柑橘橙柚: [
+    '赣南脐橙 10斤装', '爱媛果冻橙 5斤', '砂糖橘 3斤', '丑橘 5斤', '金桔 1斤', '血橙 4斤', '不知火 3斤', '耙耙柑 5斤',
+    '青柠檬 6个', '黄柠檬 1斤', '葡萄柚 2个', '蜜柚 1个', '沙田柚 2个', '皇帝柑 3斤', '椪柑 5斤', '茂谷柑 3斤',
+    '春见 5斤', '冰糖橙 5斤', '甜橙 礼盒装', '红美人 3斤', '四季金桔 2斤', 'T&M 香橙果酱 240g',
+  ],
+}
+
+function appendMoreProducts(out: Product[], categories: Category[]): Product[] {
+  let id = out.reduce((m, p) => Math.max(m, p.product_id), 0) + 1
+  let sku = out.reduce((m, p) => p.skus.reduce((n, k) => Math.max(n, k.product_sku_id), m), 0) + 1
+  const base = Date.UTC(2026, 10, 1) / 1000
+  for (const c of categories) {
+    for (const name of MORE[c.name] ?? []) {
+      const price = 6.8 + ((id * 29) % 120) + (id % 2 ? 0.9 : 0)
+      out.push({
+        product_id: id,
+        product_name: name,
+        category_id: c.category_id,
+        selling_point: '当季鲜采 · 产地直发',
+        product_sales: (id * 71) % 1200,
+        spec_type: 10,
+        specs: [],
+        skus: [
+          {
+            product_sku_id: sku++,
+            spec_sku_id: '0',
+            product_price: price.toFixed(2),
+            line_price: (price * 1.2).toFixed(2),
+            stock_num: 60 + (id % 50),
+            image_id: 0,
+          },
+        ],
+        limit_num: 0,
+        is_virtual: 0,
+        hue: (c.hue + id * 11) % 360,
+        content: `${name}，当季鲜采，坏果包赔。`,
+        created: base + id * 3600,
+      })
+      id++
+    }
+  }
   return out
 }
 
@@ -170,3 +217,40 @@ export function seedProducts(categories: Category[]): Product[] {
 export function listSku(p: Product): Sku {
   return p.skus.reduce((a, b) => (Number(b.product_price) < Number(a.product_price) ? b : a), p.skus[0])
 }
+
+/**
+ * Promotions of a few products, by product_id (the product page's modes).
+ * Times are seconds from the moment the shop process first needs them:
+ * a coming-soon product opens for sale at `end`; presale and flash sale run from `start` to `end`.
+ * `skip` lists SKU indexes left out of the promotion, so some combinations cannot be chosen.
+ */
+export interface ProductPromotion {
+  product_id: number
+  kind: 'preview' | 'advance' | 'seckill'
+  start: number
+  end: number
+  /** presale: the deposit */
+  money?: string
+  /** presale: what the deposit takes off the balance */
+  advance_price?: string
+  /** flash sale: the price as a share of the ordinary price */
+  rate?: number
+  /** promotion stock per SKU */
+  stock?: number
+  skip?: number[]
+}
+
+const DAY = 86400
+
+export const PRODUCT_PROMOTIONS: ProductPromotion[] = [
+  // coming soon, several specifications
+  { product_id: 6, kind: 'preview', start: 0, end: 2 * DAY + 5 * 3600 + 1800 },
+  // presale deposit, several specifications
+  { product_id: 17, kind: 'advance', start: -DAY, end: 5 * DAY, money: '20.00', advance_price: '30.00', stock: 40, skip: [3] },
+  // flash sale running, several specifications, one combination not on sale
+  { product_id: 14, kind: 'seckill', start: -3600, end: 6 * 3600, rate: 0.6, stock: 20, skip: [2] },
+  // flash sale running, single specification
+  { product_id: 16, kind: 'seckill', start: -3600, end: 9 * 3600, rate: 0.7, stock: 15 },
+  // flash sale not started yet
+  { product_id: 18, kind: 'seckill', start: DAY, end: DAY + 8 * 3600, rate: 0.5, stock: 30 },
+]

@@ -1,0 +1,48 @@
+// The offers of a product: its coupons, reductions and points.
+
+export interface ShopCoupon {
+  coupon_id: number | string
+  name?: string
+  color?: { text?: string }
+  coupon_type?: { value?: number | string; text?: string }
+  reduce_price?: string
+  discount?: string
+  min_price?: string
+  apply_range?: number | string
+  expire_type?: number | string
+  expire_day?: number | string
+  start_time?: { text?: string }
+  end_time?: { text?: string }
+  is_get?: number | boolean
+  is_receive?: number | boolean
+}
+
+export interface Reduction {
+  full_type: number | string
+  full_value: number | string
+  reduce_type: number | string
+  reduce_value: number | string
+}
+
+export interface Discount {
+  product_coupon: ShopCoupon[]
+  product_reduce: Reduction[]
+  give_points: number | string
+}
+
+/** a number as the shop prints it: 10.00 as 10, 7.50 as 7.5 */
+export function plainNumber(v: unknown): string {
+  const n = Number(v)
+  return Number.isFinite(n) ? String(n) : String(v ?? '')
+}
+
+/** one reduction: its threshold directly followed by what it takes off */
+export function reduceText(r: Reduction): string {
+  const full = '满' + r.full_value + (Number(r.full_type) === 2 ? '件' : '元')
+  if (Number(r.reduce_type) === 2) {
+    const off = (100 - Number(r.reduce_value)) / 10
+    return full + plainNumber(Number(off.toFixed(4))) + '折'
+  }
+  return full + '减' + r.reduce_value + '元'
+}
+

@@ -1,0 +1,103 @@
+import { expect, test, type Page } from '@playwright/test'
+import { freshMember, openAs, topScreen } from './helpers'
+
+/** the SKU key of the chosen values of a product, as the shop numbers them */
+async function skuKey(page: Page, productId: number, values: string[]) {
+  const res = await page.request.get('/index.php/api/product.product/detail?product_id=' + productId)
+  const body = await res.json()
+  const groups = body.data.specData.spec_attr as { spec_items: { item_id: number; spec_value: string }[] }[]
+  return groups.map((g, i) => g.spec_items.find((v) => v.spec_value === values[i])!.item_id).join('_')
+}
+
+test('a product with several specifications goes into the cart and is bought with the chosen values', async ({ page }) => {
+  const member = await freshMember(page)
+  await openAs(page, member, '/#/pages/product/detail/detail?product_id=2')
+  const screen = topScreen(page)
+  await expect(screen.getByRole('heading', { name: '沃柑 3斤' })).toBeVisible()
+  const cart = screen.getByRole('button', { name: /^购物车/ })
+  await expect(cart).toHaveAccessibleName('购物车')
+
+  await screen.getByRole('button', { name: '加入购物车' }).click()
+  const sheet = screen.getByRole('dialog', { name: '选择规格' })
+  await expect(sheet.getByText('请选择: 规格 包装')).toBeVisible()
+  await sheet.getByRole('button', { name: '家庭装' }).click()
+  await sheet.getByRole('button', { name: '简装' }).click()
+  await expect(sheet.getByText('已选: "家庭装" "简装"')).toBeVisible()
+  await sheet.getByRole('button', { name: '增加数量' }).click()
+  await expect(sheet.getByRole('textbox', { name: '购买数量' })).toHaveValue('2')
+  await sheet.getByRole('button', { name: '确认' }).click()
+  await expect(page.getByText('加入购物车成功')).toBeVisible()
+  await expect(sheet).toBeHidden()
+  await expect(cart).toHaveAccessibleName(/购物车.*2/)
+
+  // the chooser keeps its choice; "立即购买" opens the confirmation with it
+  await screen.getByRole('button', { name: '立即购买' }).click()
+  await expect(sheet.getByText('已选: "家庭装" "简装"')).toBeVisible()
+  await sheet.getByRole('button', { name: '确认' }).click()
+  const key = await skuKey(page, 2, ['家庭装', '简装'])
+  await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/order/confirm-order')
+  expect(new URL(page.url()).hash).toBe(`#/pages/order/confirm-order?product_id=2&product_num=2&product_sku_id=${key}&order_type=buy`)
+})
+
+test('a typed quantity is taken as a whole number; a sold-out combination cannot be confirmed', async ({ page }) => {
+  await page.goto('/#/pages/product/detail/detail?product_id=2')
+  const screen = topScreen(page)
+  await screen.getByRole('button', { name: /^选择/ }).click()
+  const sheet = screen.getByRole('dialog', { name: '选择规格' })
+  await sheet.getByRole('button', { name: '标准装' }).click()
+  await sheet.getByRole('button', { name: '简装' }).click()
+  const qty = sheet.getByRole('textbox', { name: '购买数量' })
+  await qty.fill('3.7')
+  await qty.press('Tab')
+  await expect(qty).toHaveValue('3')
+  await qty.fill('abc')
+  await qty.press('Tab')
+  await expect(qty).toHaveValue('1')
+  await sheet.getByRole('button', { name: '家庭装' }).click()
+  await sheet.getByRole('button', { name: '礼盒' }).click()
+  await expect(sheet.getByRole('button', { name: '暂无库存' })).toBeDisabled()
+  await expect(sheet.getByRole('button', { name: '确认' })).toHaveCount(0)
+})
+
+test('a coming-soon product shows its countdown and no way to buy', async ({ page }) => {
+  await page.goto('/#/pages/product/detail/detail?product_id=6')
+  const screen = topScreen(page)
+  await expect(screen.getByRole('heading', { name: '海南金钻凤梨' })).toBeVisible()
+  const timer = screen.getByRole('timer')
+  await expect(timer).toContainText('距开始仅剩')
+  await expect(timer).toContainText('天')
+  await expect(screen.getByRole('button', { name: '暂未开始售卖' })).toBeDisabled()
+  await expect(screen.getByRole('button', { name: '立即购买' })).toHaveCount(0)
+  await expect(screen.getByRole('button', { name: '加入购物车' })).toHaveCount(0)
+
+  // the specification row opens the chooser, which refuses too
+  await screen.getByRole('button', { name: /^选择/ }).click()
+  const sheet = screen.getByRole('dialog', { name: '选择规格' })
+  await expect(sheet.getByRole('button', { name: '暂未开始售卖' })).toBeDisabled()
+  await expect(sheet.getByRole('button', { name: '确认' })).toHaveCount(0)
+})
+
+test('flash sale buys at the flash-sale SKU', async ({ page }) => {
+  await page.goto('/#/pages/product/detail/detail?product_id=14')
+  const screen = topScreen(page)
+  await expect(screen.getByRole('button', { name: '加入购物车' })).toBeDisabled()
+  await screen.getByRole('button', { name: '立即购买' }).click()
+  const sheet = screen.getByRole('dialog', { name: '选择规格' })
+  await sheet.getByRole('button', { name: '标准装' }).click()
+  await sheet.getByRole('button', { name: '简装' }).click()
+  await sheet.getByRole('button', { name: '确认' }).click()
+  await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/order/confirm-order')
+  expect(new URL(page.url()).hash).toMatch(/^#\/pages\/order\/confirm-order\?seckill_product_id=114&product_num=1&product_sku_id=\d+_\d+&seckill_product_sku_id=\d+&order_type=seckill$/)
+})
+
+test('comments open from the product and filter by score', async ({ page }) => {
+  await page.goto('/#/pages/product/detail/detail?product_id=2')
+  await topScreen(page).getByRole('button', { name: /查看全部/ }).click()
+  const screen = topScreen(page)
+  await expect(screen).toHaveAttribute('data-route', 'pages/product/detail/look-evaluate/look-evaluate')
+  await expect(screen.getByRole('tab', { name: '全部(14)' })).toHaveAttribute('aria-selected', 'true')
+  await screen.getByRole('tab', { name: /^差评/ }).click()
+  await expect(screen.getByRole('tab', { name: /^差评/ })).toHaveAttribute('aria-selected', 'true')
+  await expect(screen.locator('.item')).toHaveCount(1)
+  await expect(screen.getByText('差评', { exact: true })).toBeVisible()
+})
