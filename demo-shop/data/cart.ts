@@ -43,3 +43,20 @@ export function addToCart(state: DemoState, userId: number, productId: number, s
   else c.lines.push({ cart_id: c.nextId++, user_id: userId, product_id: productId, spec_sku_id: specSkuId, total_num: num })
   return null
 }
+
+/** one piece fewer; a line never goes below one piece */
+export function subFromCart(state: DemoState, userId: number, productId: number, specSkuId: string): string | null {
+  const line = carts(state).lines.find((l) => l.user_id === userId && l.product_id === productId && l.spec_sku_id === specSkuId)
+  if (!line) return '购物车中没有该商品'
+  if (line.total_num <= 1) return '商品数量不能少于1件'
+  line.total_num -= 1
+  return null
+}
+
+/** removes the member's own lines among the ids; the number removed */
+export function removeFromCart(state: DemoState, userId: number, cartIds: number[]): number {
+  const c = carts(state)
+  const before = c.lines.length
+  c.lines = c.lines.filter((l) => !(l.user_id === userId && cartIds.includes(l.cart_id)))
+  return before - c.lines.length
+}

@@ -7,7 +7,8 @@ import { storefrontRoutes } from './storefront.ts'
 import { catalogRoutes } from './catalog.ts'
 import { checkoutRoutes } from './checkout.ts'
 import { cartRoutes } from './cart.ts'
+import { payRoutes } from './pay.ts'
 
 export function allRoutes(): RouteTable {
-  return { ...frameRoutes, ...loginRoutes, ...productRoutes, ...storefrontRoutes, ...catalogRoutes, ...checkoutRoutes, ...cartRoutes }
+  return { ...frameRoutes, ...loginRoutes, ...productRoutes, ...storefrontRoutes, ...catalogRoutes, ...checkoutRoutes, ...cartRoutes, ...payRoutes }
 }

@@ -229,7 +229,13 @@ export class PageStack {
       this.back(n, 'backbutton', true)
       return
     }
-    // an entry of an earlier stack, or one that was closed: open it alone
+    // an entry of an earlier stack, or one that was closed: open it alone, unless the
+    // screen on top keeps the shopper (a back guard), as the back key would
+    const top = this.top()
+    if (top?.page?.onBackPress?.({ from: 'backbutton' }) === true) {
+      this.history?.push(top)
+      return
+    }
     this.reLaunch(url)
   }
 

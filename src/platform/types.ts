@@ -209,8 +209,12 @@ export interface Services {
   saveImage(path: string): Promise<Result>
   openSettings(): void
   previewImages(urls: string[], current: number): void
-  /** submit an HTML form the server sent (web payment) */
-  submitForm(html: string, formName: string): boolean
+  /** submits the form of that name (or id) drawn on the screen `key` (web payment); false while it is not there */
+  submitForm(key: number, formName: string): boolean
+  /** dials a phone number through the phone's dialer */
+  makePhoneCall(number: string): Promise<Result>
+  /** opens a WeChat live room in WeChat's live-player plugin page (room_id, custom_params as that page takes them) */
+  openLiveRoom(o: { room_id: string | number; custom_params: string }): Promise<Result>
 }
 
 export interface Platform {

@@ -235,6 +235,11 @@ export class FakePlatform implements Platform {
   clipboard: string | null = null
   previews: { urls: string[]; current: number }[] = []
   submittedForms: string[] = []
+  /** whether a form the screen asks to submit is drawn yet */
+  formDrawn = true
+  phoneCalls: string[] = []
+  liveRooms: { room_id: string | number; custom_params: string }[] = []
+  liveResult: Result = { ok: true, value: undefined }
   titles = new Map<number, string>()
   barColors = new Map<number, [string, string]>()
   stoppedPulls: number[] = []
@@ -313,9 +318,18 @@ export class FakePlatform implements Platform {
     saveImage: () => Promise.resolve({ ok: true as const, value: undefined }),
     openSettings: () => {},
     previewImages: (urls: string[], current: number) => void this.previews.push({ urls, current }),
-    submitForm: (html: string) => {
-      this.submittedForms.push(html)
+    submitForm: (key: number, formName: string) => {
+      if (!this.formDrawn) return false
+      this.submittedForms.push(formName)
       return true
+    },
+    makePhoneCall: (number: string) => {
+      this.phoneCalls.push(number)
+      return Promise.resolve({ ok: true as const, value: undefined })
+    },
+    openLiveRoom: (o: { room_id: string | number; custom_params: string }) => {
+      this.liveRooms.push(o)
+      return Promise.resolve(this.liveResult)
     },
   }
 

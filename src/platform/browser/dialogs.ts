@@ -45,7 +45,10 @@ export function browserDialogs(): Dialogs {
       loading = null
     },
     modal(o: ModalOptions) {
-      return dialogs().then(({ showConfirmDialog }) => showConfirmDialog({
+      // shown after the current event: a modal asked for by a browser back (a back guard)
+      // must not be closed by the dialog's own close-on-back of that same event
+      const later = new Promise<void>((r) => window.setTimeout(r, 0))
+      return Promise.all([dialogs(), later]).then(([{ showConfirmDialog }]) => showConfirmDialog({
         title: o.title,
         message: o.content,
         showCancelButton: o.showCancel !== false,

@@ -209,7 +209,12 @@ export function createBrowserPlatform(): BrowserPlatform {
         return { ok: false, error: 'share:fail 浏览器中无法分享到微信' }
       },
       pickImages: (o) => pickFiles(Math.max(1, o.count), o.sourceType.length === 1 && o.sourceType[0] === 'camera'),
-      scanCode: () => Promise.resolve({ ok: false, error: '当前浏览器不支持扫码' }),
+      // the camera overlay's code loads only when a scan is asked for
+      scanCode: () =>
+        import('./scanner').then(
+          (m) => m.scanCode(),
+          () => ({ ok: false as const, error: '扫码功能加载失败，请稍后再试' }),
+        ),
       location: () =>
         new Promise((resolve) => {
           if (!navigator.geolocation) return resolve({ ok: false, error: 'getLocation:fail 当前浏览器不支持定位' })
@@ -233,19 +238,21 @@ export function createBrowserPlatform(): BrowserPlatform {
           v.showImagePreview({ images: urls, startPosition: current, closeable: true }),
         )
       },
-      submitForm(html, formName) {
-        const host = document.createElement('div')
-        host.style.display = 'none'
-        host.innerHTML = html
-        document.body.appendChild(host)
-        const form = host.querySelector<HTMLFormElement>(`form[name="${CSS.escape(formName)}"], form#${CSS.escape(formName)}`)
-        if (!form) {
-          host.remove()
-          return false
-        }
-        form.submit()
+      submitForm(key, formName) {
+        const root = document.querySelector(`[data-page-key="${key}"]`)
+        const n = CSS.escape(formName)
+        const form = root?.querySelector<HTMLFormElement>(`form[name="${n}"], form#${n}`)
+        if (!form) return false
+        // through the prototype: a field named "submit" must not stand in for it
+        HTMLFormElement.prototype.submit.call(form)
         return true
       },
+      makePhoneCall(number) {
+        if (!/^\+?[0-9]{3,20}$/.test(number)) return Promise.resolve({ ok: false, error: 'makePhoneCall:fail 号码无效' })
+        window.location.href = 'tel:' + number
+        return Promise.resolve({ ok: true, value: undefined })
+      },
+      openLiveRoom: () => Promise.resolve({ ok: false, error: '浏览器中无法观看微信直播，请在微信中打开' }),
     },
     log: (...a) => {
       if (import.meta.env.DEV) console.log(...a)

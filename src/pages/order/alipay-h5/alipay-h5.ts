@@ -1,0 +1,97 @@
+import { Page } from '../../../frame/page'
+import { ALIPAY_H5 } from '../../../frame/api/pay'
+import type { Query } from '../../../platform/types'
+import { settleWebPayment } from '../../../components/checkout/pay'
+import { paymentForm } from '../../../components/checkout/payment-form'
+
+export const FORM_NAME = 'alipaysubmit'
+const LOOK_EVERY = 500
+/** the form is drawn within moments; after this many looks the payment is given up */
+const MOST_LOOKS = 20
+
+/** The web Alipay page: draws the shop's payment form and posts it to the gateway, once. */
+export default class AlipayH5 extends Page {
+  order_id = ''
+  order_type = ''
+  /** the cashier's payment that waits for this page */
+  pay_key = ''
+  /** the cleaned form HTML, drawn on the page */
+  payment = ''
+  submitted = false
+  /** the payment has ended here: submitted, refused or left */
+  ended = false
+  looks = 0
+  timer = 0
+
+  onLoad(query: Query) {
+    this.order_id = query.order_id ?? ''
+    this.order_type = query.order_type ?? ''
+    this.pay_key = query.pay_key ?? ''
+    this.showLoading('加载中')
+    this._post(
+      ALIPAY_H5,
+      { order_id: this.order_id, order_type: this.order_type },
+      (res) => {
+        this.hideLoading()
+        const form = paymentForm(res?.data?.payment)
+        if (!form.forms.includes(FORM_NAME)) {
+          this.giveUp()
+          return
+        }
+        this.payment = form.html
+        this.watchForm()
+      },
+      () => this.fail(),
+    )
+  }
+
+  watchForm() {
+    this.clearInterval(this.timer)
+    this.looks = 0
+    this.timer = this.setInterval(() => this.lookForForm(), LOOK_EVERY)
+  }
+
+  lookForForm() {
+    if (this.ended) return this.stopLooking()
+    const key = this.stackKey
+    if (key !== undefined && this.platform.services.submitForm(key, FORM_NAME)) {
+      this.stopLooking()
+      this.submitted = true
+      this.ended = true
+      return
+    }
+    if (++this.looks >= MOST_LOOKS) {
+      this.stopLooking()
+      this.giveUp()
+    }
+  }
+
+  stopLooking() {
+    this.clearInterval(this.timer)
+    this.timer = 0
+  }
+
+  giveUp() {
+    if (this.ended) return
+    this.showError('支付信息有误，请稍后重试', () => this.fail())
+  }
+
+  /** the payment did not start: back to the cashier, which hears of it */
+  fail() {
+    if (this.ended) return
+    this.ended = true
+    this.stopLooking()
+    this.navigateBack()
+    settleWebPayment(this.pay_key, false)
+  }
+
+  onUnload() {
+    this.stopLooking()
+    if (this.ended) return
+    // left before the form went: the payment was abandoned; the cashier hears of it
+    // once the stack has finished closing this screen
+    this.ended = true
+    const key = this.pay_key
+    this.setTimeout(() => settleWebPayment(key, false), 0)
+  }
+}

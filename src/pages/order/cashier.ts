@@ -1,0 +1,163 @@
+import { Page } from '../../frame/page'
+import { PAY_ROUTES } from '../../frame/api/pay'
+import { buildQuery, toCents } from '../../frame/utils'
+import type { Query } from '../../platform/types'
+import { pay, type PayOutcome } from '../../components/checkout/pay'
+import { BALANCE, defaultPayType, kindOf, payFields, payTypeList, type PayKind } from '../../components/checkout/pay-options'
+
+const ORDER_DETAIL_PAGE = '/pages/order/order-detail'
+
+/** where a kind leaves to when the cashier has no screen below it to go back to */
+const LEAVE_TO: Record<Exclude<PayKind, 'order'>, string> = {
+  giftPackage: '/pages/user/index/index',
+  recharge: '/pages/user/index/index',
+  deposit: '/pages/order/myorder',
+}
+
+/** The cashier: every payment of the app, by kind (order, gift package, recharge, deposit). */
+export default class Cashier extends Page {
+  order_id = ''
+  order_type = 0
+  checkedPay: number[] = []
+  payPrice = ''
+  balance = ''
+  pay_type = 20
+  balanceType = false
+  /** a payment is under way, from the tap until its outcome */
+  loading = false
+
+  get kind(): PayKind {
+    return kindOf(this.order_type)
+  }
+
+  /** a balance deduction is possible: offered, and not when the balance itself is topped up */
+  get hasBanlance(): boolean {
+    return this.order_type !== 30 && this.checkedPay.includes(BALANCE)
+  }
+
+  get showBalance(): boolean {
+    return this.hasBanlance && toCents(this.balance) > 0
+  }
+
+  /** the pay rows: WeChat Pay and Alipay in the server's order */
+  get payRows(): number[] {
+    return this.checkedPay.filter((t) => t === 20 || t === 30)
+  }
+
+  onLoad(query: Query) {
+    this.order_id = query.order_id ?? ''
+    this.order_type = Number(query.order_type) || 0
+    this.getData()
+  }
+
+  payRoute() {
+    return PAY_ROUTES[this.kind]
+  }
+
+  getData() {
+    this.showLoading('加载中')
+    this._get(this.payRoute(), { order_id: this.order_id, pay_source: this.getPlatform() }, (res) => {
+      const d = res.data ?? {}
+      this.checkedPay = payTypeList(d.payTypes)
+      this.payPrice = d.payPrice === undefined || d.payPrice === null ? '' : String(d.payPrice)
+      this.balance = d.balance === undefined || d.balance === null ? '' : String(d.balance)
+      this.pay_type = defaultPayType(this.checkedPay)
+      this.hideLoading()
+    })
+  }
+
+  payTypeFunc(type: number) {
+    this.pay_type = type
+  }
+
+  switch2Change(on: boolean) {
+    this.balanceType = !!on
+  }
+
+  submit() {
+    // one payment at a time: a second tap while one is under way does nothing
+    if (this.loading) return
+    this.loading = true
+    let handed = false
+    this.showLoading('加载中')
+    const fields = payFields(this.pay_type, this.balanceType, this.payPrice)
+    this._post(
+      this.payRoute(),
+      { order_id: this.order_id, pay_source: this.getPlatform(), ...fields },
+      (res) => {
+        handed = true
+        this.hideLoading()
+        pay(
+          res,
+          this,
+          (r) => this.paySuccess(r),
+          (r) => this.payError(r),
+        )
+      },
+      null,
+      () => {
+        // refused, failed or dropped: the shopper may pay again
+        if (!handed) this.loading = false
+      },
+    )
+  }
+
+  paySuccess(res: PayOutcome) {
+    this.loading = false
+    const id = res?.data?.order_id ?? this.order_id
+    switch (this.kind) {
+      case 'order':
+        this.gotoPage('/pages/order/pay-success/pay-success?' + buildQuery({ order_id: id }), 'reLaunch')
+        break
+      case 'giftPackage':
+        this.gotoPage('/pages/user/index/index')
+        break
+      case 'recharge':
+        this.navigateBack()
+        break
+      case 'deposit':
+        this.gotoPage('/pages/order/myorder')
+        break
+    }
+  }
+
+  payError(res: PayOutcome) {
+    this.loading = false
+    if (this.kind === 'order') {
+      const id = res?.data?.order_id ?? this.order_id
+      this.gotoPage(ORDER_DETAIL_PAGE + '?' + buildQuery({ order_id: id }), 'redirect')
+    } else {
+      this.navigateBack()
+    }
+  }
+
+  /** the shopper's own back stays here and asks first; backs the cashier asks for pass */
+  onBackPress(e: { from: 'backbutton' | 'navigateBack' }) {
+    if (e?.from !== 'backbutton') return false
+    this.back()
+    return true
+  }
+
+  back() {
+    void this.platform.dialogs
+      .modal({
+        title: '提示',
+        content: '您的订单如在规定时间内未支付将被取消，请尽快完成支付',
+        cancelText: '继续支付',
+        confirmText: '确认离开',
+      })
+      .then((answer) => {
+        if (answer === 'confirm') this.leave()
+      })
+  }
+
+  /** "确认离开": an order to its detail; the other kinds back where they came from */
+  leave() {
+    if (this.kind === 'order') {
+      this.gotoPage(ORDER_DETAIL_PAGE + '?' + buildQuery({ order_id: this.order_id }), 'reLaunch')
+      return
+    }
+    if (this.app.stack.entries.length > 1) this.navigateBack()
+    else this.gotoPage(LEAVE_TO[this.kind], 'reLaunch')
+  }
+}
