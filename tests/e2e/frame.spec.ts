@@ -1,12 +1,15 @@
 import { expect, test, type Page } from '@playwright/test'
-import { topScreen } from './helpers'
+import { freshMember, openAs, topScreen } from './helpers'
 
 // The demo shop's settings are shared by every test of the server process, so these
 // tests change the navigation reply in their own browser only.
 async function navAs(page: Page, o: { theme?: number; is_auto?: number }) {
   await page.route('**/index.php/api/index/nav**', async (route) => {
-    const res = await route.fetch()
-    const body = await res.json()
+    // the screen may be gone (test over, page reloaded) while a reply is being rewritten
+    const res = await route.fetch().catch(() => null)
+    if (!res) return
+    const body = await res.json().catch(() => null)
+    if (!body) return route.continue().catch(() => {})
     if (o.theme !== undefined) {
       body.data.theme.theme = o.theme
       body.data.vars.data.textHoverColor = ['#ff5704', '#19ad57', '#ffcc00', '#1774ff', '#e4e4e4', '#c8ba97', '#623ceb'][o.theme]
@@ -16,7 +19,7 @@ async function navAs(page: Page, o: { theme?: number; is_auto?: number }) {
       }))
     }
     if (o.is_auto !== undefined) body.data.vars.data.is_auto = o.is_auto
-    await route.fulfill({ response: res, json: body })
+    await route.fulfill({ response: res, json: body }).catch(() => {})
   })
 }
 
@@ -39,7 +42,8 @@ test.describe('tab bar', () => {
 
   test('tapping the tab bar switches tabs', async ({ page }) => {
     await navAs(page, { theme: 3, is_auto: 0 })
-    await page.goto('/')
+    // the cart is a member screen: a guest would be sent to the login screen
+    await openAs(page, await freshMember(page), '/')
     await expect(tabBar(page).getByRole('button')).toHaveText(['首页', '分类', '购物车', '我的'])
     for (const [name, route] of [
       ['分类', 'pages/product/category'],
@@ -56,7 +60,7 @@ test.describe('tab bar', () => {
 
   test('the server’s own bar replaces the native one on the pages it links', async ({ page }) => {
     await navAs(page, { theme: 3, is_auto: 1 })
-    await page.goto('/#/pages/product/category')
+    await openAs(page, await freshMember(page), '/#/pages/product/category')
     const bar = tabBar(page)
     await expect(bar.getByRole('button')).toHaveText(['首页', '分类', '购物车', '我的'])
     await expect(bar).toHaveCount(1)

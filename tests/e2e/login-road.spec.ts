@@ -1,0 +1,34 @@
+import { expect, test } from '@playwright/test'
+import { freshMember, topScreen } from './helpers'
+
+test('a member screen without login opens the login screen and, after logging in, returns to it', async ({ page }) => {
+  const member = await freshMember(page)
+  await page.goto('/#/pages/cart/cart')
+  // the cart's list answers -1 for a guest: the login road starts
+  await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/login/openlogin')
+  const login = topScreen(page)
+  await login.getByPlaceholder('请填写手机号').fill(member.mobile)
+  await login.getByPlaceholder('请输入密码').fill(member.password)
+  await login.getByText('我已阅读并接受').click()
+  await login.getByRole('button', { name: '登录', exact: true }).click()
+  await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/cart/cart')
+  await expect(page).toHaveURL(/#\/pages\/cart\/cart$/)
+  await expect(page.locator('section.shell-page[data-route="pages/login/openlogin"]')).toHaveCount(0)
+  expect(await page.evaluate(() => JSON.parse(localStorage.getItem('token') ?? '""'))).not.toBe('')
+})
+
+test('a pushed member screen returns with its query after login', async ({ page }) => {
+  const member = await freshMember(page)
+  await page.goto('/#/pages/product/detail/detail?product_id=1')
+  await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/product/detail/detail')
+  await topScreen(page).getByRole('button', { name: '加入购物车' }).click()
+  await topScreen(page).getByRole('button', { name: '确认' }).click()
+  await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/login/openlogin')
+  const login = topScreen(page)
+  await login.getByPlaceholder('请填写手机号').fill(member.mobile)
+  await login.getByPlaceholder('请输入密码').fill(member.password)
+  await login.getByText('我已阅读并接受').click()
+  await login.getByRole('button', { name: '登录', exact: true }).click()
+  await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/product/detail/detail')
+  await expect(page).toHaveURL(/product_id=1$/)
+})
