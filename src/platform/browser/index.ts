@@ -187,6 +187,23 @@ export function createBrowserPlatform(): BrowserPlatform {
         const r = el.getBoundingClientRect()
         return Promise.resolve({ width: r.width, height: r.height, top: r.top })
       },
+      whenNear(el, near, margin = 0) {
+        if (!(el instanceof Element) || typeof IntersectionObserver === 'undefined') {
+          near()
+          return () => {}
+        }
+        // each screen scrolls in its own frame: watch against that frame, not the window
+        const io = new IntersectionObserver(
+          (entries) => {
+            if (!entries.some((e) => e.isIntersecting)) return
+            io.disconnect()
+            near()
+          },
+          { root: el.closest('.shell-scroll'), rootMargin: `0px 0px ${Math.max(0, margin)}px 0px` },
+        )
+        io.observe(el)
+        return () => io.disconnect()
+      },
     },
     update: {
       install: () => Promise.resolve({ ok: false, error: '浏览器中无法安装更新' }),

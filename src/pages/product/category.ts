@@ -1,0 +1,78 @@
+import { Page } from '../../frame/page'
+import { CATEGORY_INDEX, ROUTES } from '../../frame/api/catalog'
+import { buildQuery } from '../../frame/utils'
+
+export interface CategoryItem {
+  category_id: number | string
+  name: string
+  images?: { file_path?: string | null } | null
+  child?: CategoryItem[]
+}
+
+/** the category picture, or "" when it has none */
+export function hasImages(item: CategoryItem | null | undefined): string {
+  const path = item?.images?.file_path
+  return typeof path === 'string' ? path : ''
+}
+
+/** the product list of a category, always from its first page and default sorting */
+export function listUrl(category_id: number | string): string {
+  return '/' + ROUTES.list + '?' + buildQuery({ category_id, sortType: 'all', search: '', sortPrice: 0 })
+}
+
+/** The shop's categories in the template the server chooses: 10 column, 20 grid, 30 two panes. */
+export default class Category extends Page {
+  listData: CategoryItem[] = []
+  show_type: number = 3
+  select_index = 0
+  childlist: CategoryItem[] = []
+  catename = ''
+  searchName = '搜索商品'
+  scrollviewHigh = 0
+
+  onLoad() {
+    this.getData()
+  }
+
+  onReady() {
+    void this.measure('.category__search').then((box) => {
+      this.scrollviewHigh = this.platform.device.systemInfo().windowHeight - (box?.height ?? 0)
+    })
+  }
+
+  onShow() {
+    this.getTabBarLinks()
+  }
+
+  getData() {
+    this._get(CATEGORY_INDEX, {}, (res) => {
+      const data = res.data ?? {}
+      const list: CategoryItem[] = Array.isArray(data.list) ? data.list : []
+      this.listData = list
+      this.catename = list[0]?.name ?? ''
+      this.show_type = Number(data.template?.category_style) || 3
+      if (list[0] && Array.isArray(list[0].child) && list[0].child.length) this.childlist = list[0].child
+    })
+  }
+
+  /** template 30: a top category without sub-categories cannot be chosen */
+  selectCategory(index: number) {
+    const item = this.listData[index]
+    if (!item || !Array.isArray(item.child) || !item.child.length) return
+    this.childlist = item.child
+    this.select_index = index
+    this.catename = item.name
+  }
+
+  hasImages(item: CategoryItem) {
+    return hasImages(item)
+  }
+
+  gotoList(category_id: number | string) {
+    this.gotoPage(listUrl(category_id))
+  }
+
+  gotoSearch() {
+    this.gotoPage('/' + ROUTES.search)
+  }
+}

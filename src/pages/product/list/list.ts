@@ -1,0 +1,116 @@
+import { Page } from '../../../frame/page'
+import { PRODUCT_LISTS, ROUTES } from '../../../frame/api/catalog'
+import { footerState, isEmpty, loadPage, nextPage, restartList, type PagedState } from '../../../frame/paging'
+import { buildQuery } from '../../../frame/utils'
+import type { Query } from '../../../platform/types'
+
+/** a product as every product list receives it */
+export interface ProductRow {
+  product_id: number | string
+  product_name: string
+  product_image: string
+  product_price: string
+  line_price?: string
+  product_sales?: number | string
+  selling_point?: string
+  product_sku?: { product_price?: string; line_price?: string }
+  preview_time?: number
+}
+
+export type SortType = '' | 'all' | 'sales' | 'price'
+
+/** The products of a category or of a search, ten at a time, sorted three ways. */
+export default class ProductList extends Page implements PagedState<ProductRow> {
+  category_id: number | string | undefined = 0
+  search = ''
+  sortType: SortType | string = ''
+  sortPrice: number = 0
+  type_active = 0
+  price_top = false
+  isLieBiao = true
+  listData: ProductRow[] = []
+  page = 1
+  list_rows = 10
+  last_page = 0
+  no_more = false
+  loading = true
+  listRun = 0
+  scrollviewHigh = 0
+
+  onLoad(query: Query) {
+    this.category_id = query.category_id
+    if (query.search) this.search = query.search
+    if (query.sortType) this.sortType = query.sortType
+    if (query.sortPrice) this.sortPrice = Number(query.sortPrice) || 0
+    this.getData()
+  }
+
+  onReady() {
+    void this.measure('.product-list__top').then((box) => {
+      this.scrollviewHigh = this.platform.device.systemInfo().windowHeight - (box?.height ?? 0)
+    })
+  }
+
+  get footer() {
+    return footerState(this)
+  }
+
+  get empty() {
+    return isEmpty(this)
+  }
+
+  getData() {
+    loadPage(this, (page, success, done) =>
+      this._get(
+        PRODUCT_LISTS,
+        {
+          page: page || 1,
+          category_id: this.category_id,
+          search: this.search,
+          sortType: this.sortType,
+          sortPrice: this.sortPrice,
+          list_rows: this.list_rows,
+        },
+        (res) => success(res.data?.list),
+        null,
+        done,
+      ),
+    )
+  }
+
+  /** the end of the list area */
+  scrolltolowerFunc() {
+    if (nextPage(this) !== null) this.getData()
+  }
+
+  /** 0 综合, 1 销量, 2 价格 */
+  tabTypeFunc(tab: number) {
+    restartList(this)
+    if (tab === 0) {
+      this.sortType = 'all'
+    } else if (tab === 1) {
+      this.price_top = !this.price_top
+      this.sortType = 'sales'
+    } else if (tab === 2) {
+      this.price_top = !this.price_top
+      this.sortPrice = this.price_top ? 0 : 1
+      this.sortType = 'price'
+    }
+    this.type_active = tab
+    this.getData()
+  }
+
+  /** the list's own search field; not kept in the history */
+  searchFunc() {
+    restartList(this)
+    this.getData()
+  }
+
+  select_type() {
+    this.isLieBiao = !this.isLieBiao
+  }
+
+  gotoDetail(product_id: number | string) {
+    this.gotoPage(ROUTES.detail + '?' + buildQuery({ product_id }))
+  }
+}
