@@ -1,5 +1,10 @@
 import { allowMultipleToast, closeToast, showLoadingToast, showToast } from 'vant'
-import 'vant/es/toast/style'
+// the toast's styles without the icon font, which is large and would block the first paint
+import 'vant/es/style/base.css'
+import 'vant/es/loading/index.css'
+import 'vant/es/overlay/index.css'
+import 'vant/es/popup/index.css'
+import 'vant/es/toast/index.css'
 import type { Dialogs, ModalOptions, ToastOptions } from '../types'
 
 type ToastHandle = ReturnType<typeof showToast>
@@ -12,8 +17,16 @@ function dialogs() {
 }
 
 /** Vant's toast and dialog as the shell's dialogs; the loading indicator is a toast of its own. */
+let iconFont: Promise<unknown> | null = null
+/** the icon font of the success and failure marks, fetched once the app has started */
+export function loadIconFont() {
+  iconFont ??= import('vant/es/icon/index.css')
+  return iconFont
+}
+
 export function browserDialogs(): Dialogs {
   allowMultipleToast(true)
+  window.setTimeout(() => void loadIconFont(), 1500)
   let message: ToastHandle | null = null
   let loading: ToastHandle | null = null
 
@@ -25,6 +38,7 @@ export function browserDialogs(): Dialogs {
   return {
     toast(o: ToastOptions) {
       closeMessage()
+      if (o.icon === 'success' || o.icon === 'error') void loadIconFont()
       const type = o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : o.icon === 'loading' ? 'loading' : 'text'
       message = showToast({
         message: o.title,
