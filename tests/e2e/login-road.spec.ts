@@ -1,16 +1,22 @@
-import { expect, test } from '@playwright/test'
+import { expect, test, type Page } from '@playwright/test'
 import { freshMember, topScreen } from './helpers'
+
+/** fills the login screen on top with the member's number and password, ticks the agreement and logs in */
+async function logInOnTop(page: Page, member: { mobile: string; password: string }) {
+  const login = topScreen(page)
+  await expect(login).toHaveAttribute('data-route', 'pages/login/openlogin')
+  await login.getByPlaceholder('请填写手机号').fill(member.mobile)
+  await login.getByPlaceholder('请输入密码').fill(member.password)
+  await login.getByText('我已阅读并接受').click()
+  await login.getByRole('button', { name: '登录', exact: true }).click()
+}
 
 test('a member screen without login opens the login screen and, after logging in, returns to it', async ({ page }) => {
   const member = await freshMember(page)
   await page.goto('/#/pages/cart/cart')
   // the cart's list answers -1 for a guest: the login road starts
   await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/login/openlogin')
-  const login = topScreen(page)
-  await login.getByPlaceholder('请填写手机号').fill(member.mobile)
-  await login.getByPlaceholder('请输入密码').fill(member.password)
-  await login.getByText('我已阅读并接受').click()
-  await login.getByRole('button', { name: '登录', exact: true }).click()
+  await logInOnTop(page, member)
   await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/cart/cart')
   await expect(page).toHaveURL(/#\/pages\/cart\/cart$/)
   await expect(page.locator('section.shell-page[data-route="pages/login/openlogin"]')).toHaveCount(0)
@@ -24,11 +30,7 @@ test('a pushed member screen returns with its query after login', async ({ page 
   await topScreen(page).getByRole('button', { name: '加入购物车' }).click()
   await topScreen(page).getByRole('button', { name: '确认' }).click()
   await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/login/openlogin')
-  const login = topScreen(page)
-  await login.getByPlaceholder('请填写手机号').fill(member.mobile)
-  await login.getByPlaceholder('请输入密码').fill(member.password)
-  await login.getByText('我已阅读并接受').click()
-  await login.getByRole('button', { name: '登录', exact: true }).click()
+  await logInOnTop(page, member)
   await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/product/detail/detail')
   await expect(page).toHaveURL(/product_id=1$/)
 })

@@ -258,8 +258,10 @@ describe('countdown views', () => {
 
   it('countdown-act without a config draws nothing and never ticks; names and variant follow the inputs', async () => {
     const t = createTestApp()
-    const bare = mount(CountdownAct, { props: { app: t.app } })
-    expect(bare.html()).not.toContain('countdown-act')
+    for (const config of [undefined, null]) {
+      const bare = mount(CountdownAct, { props: { app: t.app, config } })
+      expect(bare.html()).not.toContain('countdown-act')
+    }
     expect(t.fake.clock.pending).toBe(0)
 
     const start = t.fake.clock.now / 1000 + 10
