@@ -191,6 +191,12 @@ export interface Device {
   appInfo(): Promise<AppInfo | null>
   /** height of an element of the screen, by CSS selector */
   measure(key: number, selector: string): Promise<{ width: number; height: number; top: number } | null>
+  /**
+   * Calls `near` once, when the element (drawn by a view) comes within `margin` px
+   * below its screen's visible area, or at once where that cannot be told.
+   * Returns a function that stops watching.
+   */
+  whenNear(el: unknown, near: () => void, margin?: number): () => void
 }
 
 export interface SelfUpdate {

@@ -288,6 +288,11 @@ export class FakePlatform implements Platform {
     systemInfo: () => ({ ...this.system }),
     appInfo: () => Promise.resolve(this.app),
     measure: () => Promise.resolve({ width: 375, height: 0, top: 0 }),
+    // a fake screen shows everything at once
+    whenNear: (_el: unknown, near: () => void) => {
+      near()
+      return () => {}
+    },
   }
 
   update = {
