@@ -1,5 +1,6 @@
 // The demo shop: speaks the shop API under /index.php/api/ for the dev and preview servers.
 import type { IncomingMessage, ServerResponse } from 'node:http'
+import { readFileSync } from 'node:fs'
 import { type Ctx, type RouteTable } from './kit.ts'
 import { freshState, type DemoState } from './state.ts'
 import { drawPicture } from './pictures.ts'
@@ -67,6 +68,19 @@ export async function handle(req: IncomingMessage, res: ServerResponse, next: Ne
   }
   if (url.pathname.startsWith('/demo-img/')) {
     return send(res, 200, drawPicture(url.pathname), 'image/svg+xml; charset=utf-8')
+  }
+  // the demo's own short video (demo-shop/assets), for the decorated video widget
+  const video = url.pathname.match(/^\/demo-video\/([a-z0-9-]+\.webm)$/)
+  if (video) {
+    try {
+      const body = readFileSync(new URL('./assets/' + video[1], import.meta.url))
+      res.statusCode = 200
+      res.setHeader('Content-Type', 'video/webm')
+      res.setHeader('Cache-Control', 'max-age=3600')
+      return void res.end(body)
+    } catch {
+      return send(res, 404, 'not found', 'text/plain; charset=utf-8')
+    }
   }
   const isUpload = url.pathname === '/index.php' && url.searchParams.get('s') === '/api/file.upload/image'
   const m = url.pathname.match(/^\/index\.php\/api\/(.+)$/)

@@ -47,7 +47,7 @@ export function coupons(state: DemoState): CouponState {
     const offers: ShopCouponSeed[] = [
       { coupon_id: 1, name: '新人立减5元', color: 'red', coupon_type: 10, reduce_price: '5.00', discount: '0', min_price: '0.00', apply_range: 10, expire_type: 10, expire_day: 7, start_time: 0, end_time: 0, product_ids: [], per_user: 1 },
       { coupon_id: 2, name: '满99减15', color: 'blue', coupon_type: 10, reduce_price: '15.00', discount: '0', min_price: '99.00', apply_range: 10, expire_type: 20, expire_day: 0, start_time: t - DAY, end_time: t + 30 * DAY, product_ids: [], per_user: 1 },
-      { coupon_id: 3, name: '鲜果9折券', color: 'violet', coupon_type: 20, reduce_price: '0', discount: '9.5', min_price: '50.00', apply_range: 20, expire_type: 10, expire_day: 15, start_time: 0, end_time: 0, product_ids: [1, 2, 3, 4, 5, 6, 7], per_user: 1 },
+      { coupon_id: 3, name: '鲜果95折券', color: 'violet', coupon_type: 20, reduce_price: '0', discount: '9.5', min_price: '50.00', apply_range: 20, expire_type: 10, expire_day: 15, start_time: 0, end_time: 0, product_ids: [1, 2, 3, 4, 5, 6, 7], per_user: 1 },
       { coupon_id: 4, name: '满199减30', color: 'yellow', coupon_type: 10, reduce_price: '30.00', discount: '0', min_price: '199.00', apply_range: 10, expire_type: 10, expire_day: 30, start_time: 0, end_time: 0, product_ids: [], per_user: 1 },
     ]
     return { offers, claims: [], nextId: 1 }

@@ -1,0 +1,230 @@
+import { describe, expect, it } from 'vitest'
+import { reactive } from 'vue'
+import { createTestApp, flush } from '../../support/app'
+import { NoticeMarquee } from '../../../src/components/diy/notice'
+import { CouponStrip } from '../../../src/components/diy/coupon'
+import { HeadlineTicker } from '../../../src/components/diy/ticker'
+import { HomePush } from '../../../src/components/home-push/home-push'
+import { SearchForm } from '../../../src/components/search-product/search-product'
+
+describe('notice marquee', () => {
+  it('moves 1 rpx every 10 ms until it has moved twice the measured width, then re-enters at 710', () => {
+    const t = createTestApp()
+    const m = reactive(new NoticeMarquee(t.app))
+    m.created('新店开业')
+    m.measured(30)
+    expect([m.textData, m.textW, m.start]).toEqual(['新店开业', 0, 60])
+    t.fake.clock.tick(10)
+    expect(m.textW).toBe(-1)
+    t.fake.clock.tick(580)
+    expect(m.textW).toBe(-59)
+    t.fake.clock.tick(10)
+    expect(m.textW).toBe(710)
+    t.fake.clock.tick(10)
+    expect(m.textW).toBe(709)
+  })
+
+  it('before the measurement answers, the first step already puts the text at 710', () => {
+    const t = createTestApp()
+    const m = reactive(new NoticeMarquee(t.app))
+    m.created('x')
+    t.fake.clock.tick(10)
+    expect(m.textW).toBe(710)
+  })
+
+  it('keeps the text it was created with, and stops stepping once destroyed', () => {
+    const t = createTestApp()
+    const a = reactive(new NoticeMarquee(t.app))
+    const b = reactive(new NoticeMarquee(t.app))
+    a.created('甲')
+    b.created('乙')
+    a.measured(100)
+    b.measured(5)
+    t.fake.clock.tick(100)
+    // two notice lines run their own marquees
+    expect([a.textW, b.textW]).toEqual([-10, 710])
+    a.destroy()
+    const at = a.textW
+    t.fake.clock.tick(1000)
+    expect(a.textW).toBe(at)
+    b.destroy()
+    expect(t.fake.clock.pending).toBe(0)
+  })
+
+  it('the row opens only app routes', async () => {
+    const t = createTestApp()
+    await t.open('/pages/product/detail/detail?product_id=1')
+    const m = reactive(new NoticeMarquee(t.app))
+    m.gotoPages({ linkUrl: 'https://example.com' })
+    m.gotoPages(null)
+    await flush()
+    expect(t.routes()).toEqual(['pages/product/detail/detail'])
+    m.gotoPages({ linkUrl: '/pages/coupon/coupon' })
+    await flush()
+    expect(t.routes()).toEqual(['pages/product/detail/detail', 'pages/coupon/coupon'])
+  })
+})
+
+describe('coupon strip claim', () => {
+  const rows = [
+    { coupon_id: 7, coupon_type: { value: 10 }, reduce_price: '5.00', state: { value: 1, text: '立即领取' } },
+    { coupon_id: 8, coupon_type: { value: 10 }, reduce_price: '9.00', state: { value: 2, text: '已抢光' } },
+  ]
+
+  function strip(reply: unknown) {
+    const t = createTestApp({ storage: { token: 'tk' } })
+    t.fake.http.on('user.coupon/receive', reply as never)
+    const s = reactive(new CouponStrip(t.app))
+    s.setItem(rows)
+    return { t, s }
+  }
+
+  it('posts the coupon of the tapped index and turns its button into "已领取"', async () => {
+    const { t, s } = strip({ code: 1, msg: '领取成功', data: {} })
+    s.receiveCoupon(0)
+    expect(t.fake.dialogs.loading).toBe('领取中')
+    await flush()
+    expect(t.fake.http.last('user.coupon/receive')).toMatchObject({ method: 'POST', data: { coupon_id: 7, token: 'tk' } })
+    expect(s.listData[0].state).toEqual({ value: 0, text: '已领取' })
+    expect(t.fake.dialogs.lastToast).toMatchObject({ title: '领取成功', icon: 'success' })
+    expect(t.fake.dialogs.loading).toBeNull()
+    // the item the server sent is left as it was
+    expect(rows[0].state.value).toBe(1)
+  })
+
+  it('a coupon whose state is not 1 sends nothing; a second tap while one is out sends nothing', async () => {
+    const { t, s } = strip({ code: 1, msg: '', data: {} })
+    s.receiveCoupon(1)
+    s.receiveCoupon(5)
+    expect(t.fake.http.sent('user.coupon/receive')).toHaveLength(0)
+    t.fake.http.holdAll = true
+    s.receiveCoupon(0)
+    s.receiveCoupon(0)
+    expect(t.fake.http.pending).toHaveLength(1)
+  })
+
+  it('a refusal shows the message and leaves the card claimable', async () => {
+    const { t, s } = strip({ code: 0, msg: '已领取过该优惠券', data: {} })
+    s.receiveCoupon(0)
+    await flush()
+    t.fake.clock.tick(2000)
+    expect(t.fake.dialogs.lastToast.title).toBe('已领取过该优惠券')
+    expect(s.listData[0].state?.value).toBe(1)
+    expect(s.claiming).toBe(false)
+    expect(t.fake.dialogs.loading).toBeNull()
+  })
+
+  it('a guest is sent down the login road', async () => {
+    const { t, s } = strip({ code: -1, msg: '请先登录', data: {} })
+    await t.open('/pages/index/index')
+    s.receiveCoupon(0)
+    await flush()
+    expect(t.routes()).toContain('pages/login/openlogin')
+    await t.app.stack.whenLoaded()
+  })
+})
+
+describe('headline ticker', () => {
+  it('moves on one slide every 3000 ms and starts over after the last', () => {
+    const t = createTestApp()
+    const k = reactive(new HeadlineTicker(t.app))
+    k.start(3)
+    t.fake.clock.tick(6000)
+    expect(k.index).toBe(2)
+    t.fake.clock.tick(3000)
+    // onto the copy of the first slide, then back without animation
+    expect(k.index).toBe(3)
+    k.settled()
+    expect([k.index, k.animate]).toEqual([0, false])
+    t.fake.clock.tick(3000)
+    expect([k.index, k.animate]).toEqual([1, true])
+    k.stop()
+    expect(t.fake.clock.pending).toBe(0)
+  })
+
+  it('a single slide does not move', () => {
+    const t = createTestApp()
+    const k = reactive(new HeadlineTicker(t.app))
+    k.start(1)
+    expect(t.fake.clock.pending).toBe(0)
+  })
+})
+
+describe('home push popup', () => {
+  it('remembers the push when dismissed', () => {
+    const t = createTestApp()
+    const p = reactive(new HomePush(t.app))
+    p.open({ is_open: 1, name: 'gift-1', type: 'text', title: '通知' })
+    expect(p.visible).toBe(true)
+    p.close()
+    expect(p.visible).toBe(false)
+    expect(t.fake.storage.get('homepush_name')).toBe('gift-1')
+  })
+
+  it.each([
+    { name: 'its button opens an app route', data: { name: 'a', link_url: '/pages/coupon/coupon' }, routes: ['pages/index/index', 'pages/coupon/coupon'] },
+    { name: 'a coupon push without link opens the coupon centre', data: { name: 'a', type: 'coupon' }, routes: ['pages/index/index', 'pages/coupon/coupon'] },
+    { name: 'a web link opens nothing', data: { name: 'a', link_url: 'https://example.com' }, routes: ['pages/index/index'] },
+  ])('$name, and the push is remembered', async ({ data, routes }) => {
+    const t = createTestApp()
+    await t.open('/pages/index/index')
+    const p = reactive(new HomePush(t.app))
+    p.open(data)
+    p.go()
+    await flush()
+    expect(t.routes()).toEqual(routes)
+    expect(t.fake.storage.get('homepush_name')).toBe('a')
+  })
+
+  it.each([
+    [{ type: 'text', title: 't' }, 'text'],
+    [{ type: 'image', image: 'x', title: 't' }, 'image'],
+    [{ type: 'image', image: 'x' }, 'picture'],
+    [{ type: 'coupon' }, 'coupon'],
+    [{}, 'text'],
+  ])('%j looks like %s', (data, look) => {
+    const p = new HomePush(createTestApp().app)
+    p.open(data)
+    expect(p.look).toBe(look)
+  })
+})
+
+describe('search overlay form', () => {
+  it('a typed word is kept in the history and opens the product list with the word encoded', async () => {
+    const t = createTestApp({ storage: { search_list: ['橙'] } })
+    await t.open('/pages/index/index')
+    const f = reactive(new SearchForm(t.app))
+    await f.loadHistory()
+    expect(f.arr).toEqual(['橙'])
+    f.form.keyWord = '苹果&category_id=9'
+    expect(f.search()).toBe(true)
+    await flush()
+    expect(f.arr).toEqual(['橙', '苹果&category_id=9'])
+    expect(t.fake.storage.get('search_list')).toEqual(['橙', '苹果&category_id=9'])
+    const top = t.app.stack.top()!
+    expect(top.route).toBe('pages/product/list/list')
+    expect(top.query).toEqual({ search: '苹果&category_id=9', category_id: '0', sortType: 'all' })
+  })
+
+  it('an empty word is refused before anything is kept or opened; a history word is not kept again', async () => {
+    const t = createTestApp({ storage: { search_list: ['橙'] } })
+    await t.open('/pages/index/index')
+    const f = reactive(new SearchForm(t.app))
+    await f.loadHistory()
+    expect(f.search()).toBe(false)
+    expect(t.fake.dialogs.lastToast).toMatchObject({ title: '请输入搜索的关键字', icon: 'none' })
+    expect(f.search('橙')).toBe(true)
+    await flush()
+    expect(f.arr).toEqual(['橙'])
+    expect(t.app.stack.top()?.query.search).toBe('橙')
+  })
+
+  it('clearing the history empties the chips and removes the key', async () => {
+    const t = createTestApp({ storage: { search_list: ['橙', '梨'] } })
+    const f = reactive(new SearchForm(t.app))
+    await f.loadHistory()
+    f.clearStorage()
+    expect(f.arr).toEqual([])
+    expect(t.fake.storage.get('search_list')).toBeUndefined()
+  })
+})
