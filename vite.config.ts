@@ -7,7 +7,7 @@ import { demoShop } from './demo-shop/plugin.ts'
 
 export default defineConfig({
   base: './',
-  plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false }), demoShop()],
+  plugins: [vue(), Components({ dirs: [], resolvers: [VantResolver()], dts: false }), demoShop()],
   css: { postcss: { plugins: [rpxPostcss()] } },
   build: { target: 'es2020', chunkSizeWarningLimit: 600 },
   test: {
