@@ -68,6 +68,19 @@ test('pay through the web Alipay page and the demo gateway', async ({ page }) =>
   await expect(topScreen(page).getByText('￥' + due)).toBeVisible()
 })
 
+test('the browser back from the gateway leads to the order, not to the gateway again', async ({ page }) => {
+  const m = await freshMember(page)
+  const id = await unpaidOrder(page, m, 4, 1)
+  await openAs(page, m, '/#/pages/order/cashier?order_id=' + id)
+  await topScreen(page).getByRole('radio', { name: '支付宝支付：' }).click()
+  await topScreen(page).getByRole('button', { name: '立即支付' }).click()
+  await page.waitForURL(/\/index\.php\/api\/demo\/alipay-gateway$/)
+  await page.goBack()
+  await expect(page).toHaveURL(new RegExp('#/pages/order/order-detail\\?order_id=' + id + '$'))
+  await page.waitForTimeout(1500)
+  await expect(page).toHaveURL(new RegExp('#/pages/order/order-detail\\?order_id=' + id + '$'))
+})
+
 test('the web Alipay page draws the form and goes on by itself', async ({ page }) => {
   const m = await freshMember(page)
   const id = await unpaidOrder(page, m)

@@ -2,7 +2,7 @@ import { Widget } from '../../frame/page'
 import { CHECKOUT_PAY } from '../../frame/api/pay'
 import { centsText, toCents } from '../../frame/utils'
 import { pay } from './pay'
-import { payTypeList } from './pay-options'
+import { ALIPAY, WXPAY, readPayOptions } from './pay-options'
 
 const NAMES: Record<number, string> = { 10: '余额支付', 20: '微信支付', 30: '支付宝支付' }
 
@@ -23,13 +23,18 @@ export class CheckoutPopup extends Widget {
     return toCents(this.balance) > 0
   }
 
+  /** the rows: WeChat Pay, then Alipay, each when offered */
+  get payRows(): number[] {
+    return [WXPAY, ALIPAY].filter((t) => this.payTypes.includes(t))
+  }
+
   load(orderId: unknown) {
     this.order_id = orderId === undefined || orderId === null ? '' : (orderId as string | number)
     this._get(CHECKOUT_PAY, { payType: 20, order_id: this.order_id, pay_source: this.getPlatform() }, (res) => {
-      const d = res.data ?? {}
-      this.payTypes = payTypeList(d.payTypes)
-      this.payPrice = d.payPrice === undefined || d.payPrice === null ? '' : String(d.payPrice)
-      this.balance = d.balance === undefined || d.balance === null ? '' : String(d.balance)
+      const o = readPayOptions(res.data)
+      this.payTypes = o.payTypes
+      this.payPrice = o.payPrice
+      this.balance = o.balance
       this.pay_type = this.payTypes.includes(20) ? 20 : this.payTypes.includes(30) ? 30 : 10
       this.use_balance = 0
       this.show_pay_price = this.payPrice

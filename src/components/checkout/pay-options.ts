@@ -1,10 +1,14 @@
 // Rules of the cashier's pay options, kept apart so the tables read plainly.
 import { PAY_ROUTES } from '../../frame/api/pay'
+import { buildQuery } from '../../frame/utils'
 
 /** 10 balance, 20 WeChat Pay, 30 Alipay */
 export const BALANCE = 10
 export const WXPAY = 20
 export const ALIPAY = 30
+
+/** the names on the pay-type rows of the cashier and the pay popup */
+export const ROW_NAMES: Record<number, string> = { [WXPAY]: '微信支付：', [ALIPAY]: '支付宝支付：' }
 
 export type PayKind = keyof typeof PAY_ROUTES
 
@@ -27,6 +31,17 @@ export function payTypeList(v: unknown): number[] {
   return Array.isArray(v) ? v.map((t) => Number(t)).filter((t) => Number.isFinite(t)) : []
 }
 
+/** a decimal text of the pay options; the empty text when absent */
+function amountText(v: unknown): string {
+  return v === undefined || v === null ? '' : String(v)
+}
+
+/** the pay options of a pay route's GET: the offered types as numbers, the amount and the balance */
+export function readPayOptions(data: unknown): { payTypes: number[]; payPrice: string; balance: string } {
+  const d = data && typeof data === 'object' ? (data as Record<string, unknown>) : {}
+  return { payTypes: payTypeList(d.payTypes), payPrice: amountText(d.payPrice), balance: amountText(d.balance) }
+}
+
 /**
  * The preselected type: the first offered one, passing over a leading balance
  * (the balance is a deduction switch, chosen only when it is all there is);
@@ -47,4 +62,21 @@ export function isZeroAmount(v: unknown): boolean {
 /** the pay POST's own fields: the balance type goes as 0 */
 export function payFields(payType: number, balanceOn: boolean, payPrice: unknown): { payType: number; use_balance: 0 | 1 } {
   return { payType: payType === BALANCE ? 0 : payType, use_balance: balanceOn || isZeroAmount(payPrice) ? 1 : 0 }
+}
+
+export const ORDER_DETAIL_PAGE = '/pages/order/order-detail'
+
+/**
+ * Where an unfinished payment leads when there is no screen below to go back to:
+ * an order to its detail, a deposit to my orders, a gift package or recharge to the user centre.
+ */
+export function leavePlace(kind: PayKind, orderId: unknown): string {
+  switch (kind) {
+    case 'order':
+      return ORDER_DETAIL_PAGE + '?' + buildQuery({ order_id: orderId })
+    case 'deposit':
+      return '/pages/order/myorder'
+    default:
+      return '/pages/user/index/index'
+  }
 }

@@ -12,6 +12,11 @@ import type { ApiReply } from '../../frame/request'
 import type { Scope } from '../../frame/page'
 import { buildQuery } from '../../frame/utils'
 
+/** a value the reply really carries */
+function given(v: unknown): boolean {
+  return v !== undefined && v !== null && v !== ''
+}
+
 /** what a follow-up receives: the reply, its data carrying the paid order's id */
 export interface PayOutcome {
   code?: number | string
@@ -30,6 +35,11 @@ export const ALIPAY_H5_PAGE = '/pages/order/alipay-h5/alipay-h5'
 // shopper returns without paying, so the cashier still gets its one follow-up.
 const waiting = new Map<string, (paid: boolean) => void>()
 let nextKey = 1
+
+/** true while a payment of this run waits for the web Alipay page of that key */
+export function webPaymentWaits(key: unknown): boolean {
+  return waiting.has(String(key ?? ''))
+}
 
 /** the web Alipay page reports a payment that did not happen; false when none waits */
 export function settleWebPayment(key: unknown, paid: boolean): boolean {
@@ -59,7 +69,7 @@ export function payFailureText(error: unknown): string {
  */
 export function pay(reply: ApiReply | null | undefined, screen: PayScreen, onSuccess?: PayFollowUp, onFailure?: PayFollowUp): void {
   const data: Record<string, any> = reply && reply.data && typeof reply.data === 'object' ? reply.data : {}
-  const orderId = data.order_id !== undefined && data.order_id !== null && data.order_id !== '' ? data.order_id : screen.order_id
+  const orderId = given(data.order_id) ? data.order_id : screen.order_id
   const outcome: PayOutcome = { code: reply?.code, msg: reply?.msg, data: { ...data, order_id: orderId } }
   let settled = false
 
@@ -86,7 +96,8 @@ export function pay(reply: ApiReply | null | undefined, screen: PayScreen, onSuc
   if (type === 30 && screen.getPlatform() === 'h5') {
     const key = String(nextKey++)
     waiting.set(key, (paid) => (paid ? succeed() : failWith(null)))
-    const orderType = data.order_type ?? screen.order_type ?? 0
+    // an empty kind in the reply must not turn a deposit or recharge into an order
+    const orderType = given(data.order_type) ? data.order_type : (screen.order_type ?? 0)
     screen.gotoPage(ALIPAY_H5_PAGE + '?' + buildQuery({ order_id: orderId, order_type: orderType, pay_key: key }))
     return
   }

@@ -2,6 +2,7 @@ import { Page } from '../../frame/page'
 import { CART } from '../../frame/api/cart'
 import { KEYS } from '../../frame/storage'
 import { buildQuery, centsText, toCents } from '../../frame/utils'
+import { isCustomBar } from '../../components/tabbar/tabbar'
 
 export interface CartLine {
   cart_id: number | string
@@ -39,8 +40,8 @@ export default class Cart extends Page {
       null,
       (res) => {
         const nav = this.storage.get<{ is_auto?: unknown }>(KEYS.tabBar)
-        const auto = nav && typeof nav === 'object' ? nav.is_auto : undefined
-        this.is_auto = auto !== undefined && auto !== null && auto !== '' && auto !== 0 && auto !== '0'
+        // the same rule by which the app's own bar is drawn
+        this.is_auto = isCustomBar(nav && typeof nav === 'object' ? nav.is_auto : undefined)
         this.hideLoading()
         const list = Array.isArray(res.data) ? res.data : Array.isArray(res.data?.list) ? res.data.list : []
         this.tableData = list.map((l: Omit<CartLine, 'checked'>) => ({ ...l, checked: false }))

@@ -3,16 +3,7 @@ import { PAY_ROUTES } from '../../frame/api/pay'
 import { buildQuery, toCents } from '../../frame/utils'
 import type { Query } from '../../platform/types'
 import { pay, type PayOutcome } from '../../components/checkout/pay'
-import { BALANCE, defaultPayType, kindOf, payFields, payTypeList, type PayKind } from '../../components/checkout/pay-options'
-
-const ORDER_DETAIL_PAGE = '/pages/order/order-detail'
-
-/** where a kind leaves to when the cashier has no screen below it to go back to */
-const LEAVE_TO: Record<Exclude<PayKind, 'order'>, string> = {
-  giftPackage: '/pages/user/index/index',
-  recharge: '/pages/user/index/index',
-  deposit: '/pages/order/myorder',
-}
+import { ALIPAY, BALANCE, WXPAY, defaultPayType, kindOf, leavePlace, payFields, readPayOptions, type PayKind } from '../../components/checkout/pay-options'
 
 /** The cashier: every payment of the app, by kind (order, gift package, recharge, deposit). */
 export default class Cashier extends Page {
@@ -41,7 +32,7 @@ export default class Cashier extends Page {
 
   /** the pay rows: WeChat Pay and Alipay in the server's order */
   get payRows(): number[] {
-    return this.checkedPay.filter((t) => t === 20 || t === 30)
+    return this.checkedPay.filter((t) => t === WXPAY || t === ALIPAY)
   }
 
   onLoad(query: Query) {
@@ -57,10 +48,10 @@ export default class Cashier extends Page {
   getData() {
     this.showLoading('加载中')
     this._get(this.payRoute(), { order_id: this.order_id, pay_source: this.getPlatform() }, (res) => {
-      const d = res.data ?? {}
-      this.checkedPay = payTypeList(d.payTypes)
-      this.payPrice = d.payPrice === undefined || d.payPrice === null ? '' : String(d.payPrice)
-      this.balance = d.balance === undefined || d.balance === null ? '' : String(d.balance)
+      const o = readPayOptions(res.data)
+      this.checkedPay = o.payTypes
+      this.payPrice = o.payPrice
+      this.balance = o.balance
       this.pay_type = defaultPayType(this.checkedPay)
       this.hideLoading()
     })
@@ -124,8 +115,7 @@ export default class Cashier extends Page {
   payError(res: PayOutcome) {
     this.loading = false
     if (this.kind === 'order') {
-      const id = res?.data?.order_id ?? this.order_id
-      this.gotoPage(ORDER_DETAIL_PAGE + '?' + buildQuery({ order_id: id }), 'redirect')
+      this.gotoPage(leavePlace('order', res?.data?.order_id ?? this.order_id), 'redirect')
     } else {
       this.navigateBack()
     }
@@ -153,11 +143,7 @@ export default class Cashier extends Page {
 
   /** "确认离开": an order to its detail; the other kinds back where they came from */
   leave() {
-    if (this.kind === 'order') {
-      this.gotoPage(ORDER_DETAIL_PAGE + '?' + buildQuery({ order_id: this.order_id }), 'reLaunch')
-      return
-    }
-    if (this.app.stack.entries.length > 1) this.navigateBack()
-    else this.gotoPage(LEAVE_TO[this.kind], 'reLaunch')
+    if (this.kind !== 'order' && this.app.stack.entries.length > 1) this.navigateBack()
+    else this.gotoPage(leavePlace(this.kind, this.order_id), 'reLaunch')
   }
 }

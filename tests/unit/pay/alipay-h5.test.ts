@@ -99,6 +99,26 @@ describe('the web Alipay page', () => {
   })
 })
 
+describe('the web Alipay page opened afresh', () => {
+  // the browser back from the gateway starts a new run of the app on this page
+  it.each([
+    ['an order', '0', ['pages/order/order-detail'], { order_id: '9' }],
+    ['a deposit', '40', ['pages/order/myorder'], {}],
+    ['a gift package', '20', ['pages/user/index/index'], {}],
+    ['a recharge', '30', ['pages/user/index/index'], {}],
+  ])('for %s posts nothing and leads on', async (_n, orderType, stack, query) => {
+    const t = createTestApp()
+    t.fake.http.on('user.userweb/alipayH5', { code: 1, msg: '', data: { payment: GATEWAY_FORM } })
+    await t.open(`/pages/order/alipay-h5/alipay-h5?order_id=9&order_type=${orderType}&pay_key=9999`)
+    await t.flush()
+    t.fake.clock.tick(5000)
+    expect(t.fake.http.sent('user.userweb/alipayH5')).toEqual([])
+    expect(t.fake.submittedForms).toEqual([])
+    expect(t.routes()).toEqual(stack)
+    expect(t.app.stack.top()!.query).toEqual(query)
+  })
+})
+
 describe('the web Alipay road from the cashier', () => {
   async function cashier(orderType = '') {
     const t = createTestApp()

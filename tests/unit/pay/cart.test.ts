@@ -190,6 +190,19 @@ describe('cart: the screen', () => {
     expect(t.fake.http.sent('order.cart/lists')).toHaveLength(2)
   })
 
+  it.each([
+    [1, true],
+    ['1', true],
+    [0, false],
+    ['0', false],
+    ['', false],
+    [false, false],
+    [undefined, false],
+  ])('a stored is_auto of %j raises the bottom bar: %s', async (isAuto, raised) => {
+    const { page } = await setup({ storage: { TabBar: { is_auto: isAuto, list: [] } } })
+    expect(page.is_auto).toBe(raised)
+  })
+
   it('the empty cart switches to the home tab', async () => {
     const { t, page } = await setup({ lines: [] })
     expect(page.loadding).toBe(false)

@@ -20,6 +20,7 @@ describe('pay popup', () => {
   it.each([
     [['10', '20', '30'], 20, '微信支付'],
     [['30', '10'], 30, '支付宝支付'],
+    [['30', '20'], 20, '微信支付'],
     [['10'], 10, '余额支付'],
   ])('offered %j: chooses %i, named %s', async (payTypes, type, name) => {
     const { t, sheet } = await popup({ payTypes, payPrice: '30.00', balance: '0' })
@@ -28,6 +29,8 @@ describe('pay popup', () => {
     expect(sheet.pay_type_str).toBe(name)
     expect(sheet.show_pay_price).toBe('30.00')
     expect(sheet.hasBalance).toBe(false)
+    // WeChat Pay's row above Alipay's, whatever the server's order
+    expect(sheet.payRows).toEqual([20, 30].filter((r) => payTypes.includes(String(r))))
   })
 
   it.each([

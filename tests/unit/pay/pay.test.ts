@@ -103,6 +103,18 @@ describe('pay: Alipay in a browser', () => {
     expect(seen).toEqual(['failure'])
   })
 
+  it.each([
+    ['names no kind', undefined, '40'],
+    ['names an empty kind', '', '40'],
+    ['names the kind', 30, '30'],
+  ])('a reply that %s: the web page pays the kind %s', async (_n, orderType, expected) => {
+    const { t, screen, ok, bad } = setup({ web: true })
+    await t.open('/pages/order/cashier?order_id=7&order_type=40')
+    pay(reply({ order_id: 9, pay_type: 30, order_type: orderType }), Object.assign(screen, { order_type: 40 }), ok, bad)
+    await t.flush()
+    expect(t.app.stack.top()!.query.order_type).toBe(expected)
+  })
+
   it('WeChat Pay in a browser still goes to the platform, which refuses it', async () => {
     const { t, screen, seen, ok, bad } = setup({ web: true })
     t.fake.payResult = { ok: false, error: '当前环境不支持微信支付，请在微信中打开或选择其他支付方式' }

@@ -1,7 +1,8 @@
 import { Page } from '../../../frame/page'
 import { ALIPAY_H5 } from '../../../frame/api/pay'
 import type { Query } from '../../../platform/types'
-import { settleWebPayment } from '../../../components/checkout/pay'
+import { settleWebPayment, webPaymentWaits } from '../../../components/checkout/pay'
+import { kindOf, leavePlace } from '../../../components/checkout/pay-options'
 import { paymentForm } from '../../../components/checkout/payment-form'
 
 export const FORM_NAME = 'alipaysubmit'
@@ -27,6 +28,13 @@ export default class AlipayH5 extends Page {
     this.order_id = query.order_id ?? ''
     this.order_type = query.order_type ?? ''
     this.pay_key = query.pay_key ?? ''
+    if (this.pay_key && !webPaymentWaits(this.pay_key)) {
+      // back from the gateway, the app opened afresh on this page: its payment belonged to
+      // the run that left, and posting the form again would send the shopper straight back
+      this.ended = true
+      this.gotoPage(leavePlace(kindOf(this.order_type), this.order_id), 'reLaunch')
+      return
+    }
     this.showLoading('加载中')
     this._post(
       ALIPAY_H5,
