@@ -168,3 +168,16 @@ test('sharing an article opens the share panel and credits the daily task', asyn
   await expect.poll(() => tasks.length).toBe(2)
   expect(tasks[0]).toContain('task_type=article')
 })
+
+test('a guest shares an article without being sent to the login screen', async ({ page }) => {
+  const tasks: string[] = []
+  page.on('request', (r) => {
+    if (r.url().includes('plus.task.Task/dayTask')) tasks.push(r.url())
+  })
+  await page.goto('/#/pages/article/detail/detail?article_id=3')
+  const screen = topScreen(page)
+  await screen.getByRole('button', { name: '分享' }).click()
+  await expect(screen.getByRole('dialog', { name: '分享' })).toBeVisible()
+  await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/article/detail/detail')
+  expect(tasks).toEqual([])
+})

@@ -1,5 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import ArticleDetailView from '../../../src/pages/article/detail/detail.vue'
 import { createTestApp, flush } from '../../support/app'
 import type ArticleDetail from '../../../src/pages/article/detail/detail'
 import type ArticleList from '../../../src/pages/article/list/list'
@@ -9,8 +11,8 @@ const HOSTILE =
   '<p><a href="javascript:alert(2)">点击</a> <a href="/pages/product/detail/detail?product_id=2">脐橙</a></p>' +
   '<script>alert(3)</script><p onclick="alert(4)"><strong>粗体</strong></p><iframe src="https://x"></iframe>'
 
-function detailApp(detail: Record<string, unknown>) {
-  const t = createTestApp()
+function detailApp(detail: Record<string, unknown>, storage: Record<string, unknown> = {}) {
+  const t = createTestApp({ storage })
   t.fake.http.on('plus.article.article/detail', { code: 1, msg: '', data: { detail } })
   t.fake.http.on('plus.task.Task/dayTask', { code: 1, msg: '', data: {} })
   return t
@@ -59,7 +61,7 @@ describe('article detail', () => {
   })
 
   it('every opening of the share panel posts the daily share task and fills the share', async () => {
-    const t = detailApp(record)
+    const t = detailApp(record, { token: 'member-token', user_id: 7 })
     const page = await t.open<ArticleDetail>('/pages/article/detail/detail?article_id=5')
     await flush()
     page.shareFunc()
@@ -77,6 +79,38 @@ describe('article detail', () => {
     const posts = t.fake.http.sent('plus.task.Task/dayTask')
     expect(posts).toHaveLength(2)
     expect(posts[0]).toMatchObject({ method: 'POST', data: { task_type: 'article' } })
+  })
+
+  it.each([
+    { after: 'the article arrives', reply: { code: 1, msg: '', data: { detail: record } }, drawn: true },
+    { after: 'a refusal', reply: { code: 0, msg: '文章不存在', data: {} }, drawn: false },
+  ])('nothing, bottom bar included, is drawn before the reply; after $after drawn is $drawn', async ({ reply, drawn }) => {
+    const t = createTestApp()
+    t.fake.http.holdAll = true
+    const page = await t.open<ArticleDetail>('/pages/article/detail/detail?article_id=5')
+    const w = mount(ArticleDetailView, { props: { page }, global: { stubs: { tabBar: { template: '<nav class="bar-stub" />' } } } })
+    expect(w.find('article').exists()).toBe(false)
+    expect(w.find('.bar-stub').exists()).toBe(false)
+    await t.fake.http.release('plus.article.article/detail', reply as never)
+    await flush()
+    expect(w.find('.bar-stub').exists()).toBe(drawn)
+    expect(w.find('h1').exists()).toBe(drawn)
+    if (drawn) expect(w.get('button[aria-label="分享"] img').attributes('src')).toMatch(/static\/icon\/fenxiang\.png$/)
+    w.unmount()
+  })
+
+  it('a guest gets the share panel without the task post, so no login screen opens', async () => {
+    const t = detailApp(record)
+    // the shop answers the task with -1 for a guest
+    t.fake.http.on('plus.task.Task/dayTask', { code: -1, msg: '请先登录', data: {} })
+    const page = await t.open<ArticleDetail>('/pages/article/detail/detail?article_id=5')
+    await flush()
+    page.shareFunc()
+    await flush()
+    expect(page.isAppShare).toBe(true)
+    expect(page.appParams.path).toBe('/pages/article/detail/detail?article_id=5')
+    expect(t.fake.http.sent('plus.task.Task/dayTask')).toHaveLength(0)
+    expect(t.routes()).toEqual(['pages/article/detail/detail'])
   })
 
   it.each([

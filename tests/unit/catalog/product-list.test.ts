@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
+import ProductListView from '../../../src/pages/product/list/list.vue'
 import { createTestApp, flush } from '../../support/app'
 import type { SentRequest } from '../../support/fake'
 import type ProductList from '../../../src/pages/product/list/list'
@@ -201,5 +203,18 @@ describe('product list: sorting', () => {
     page.gotoDetail(7)
     await flush()
     expect(t.app.stack.top()?.fullPath).toBe('/pages/product/detail/detail?product_id=7')
+  })
+
+  it('the layout toggle shows the list icon in list mode and the grid icon in grid mode', async () => {
+    const { page } = await openList()
+    const w = mount(ProductListView, { props: { page } })
+    const toggle = () => w.get('.product-list__layout')
+    expect(toggle().attributes('aria-label')).toBe('切换为网格')
+    expect(toggle().get('img').attributes('src')).toMatch(/static\/liebiao\.png$/)
+    await toggle().trigger('click')
+    expect(toggle().attributes('aria-label')).toBe('切换为列表')
+    expect(toggle().get('img').attributes('src')).toMatch(/static\/tubiao\.png$/)
+    expect(w.find('.product-list__rows.is-grid').exists()).toBe(true)
+    w.unmount()
   })
 })

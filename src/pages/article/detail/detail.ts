@@ -47,7 +47,8 @@ export default class ArticleDetail extends Page {
   }
 
   shareFunc() {
-    this._post(DAY_TASK, { task_type: 'article' }, (res) => this.platform.log('dayTask', res))
+    // a guest has no task to credit, and a -1 would take them to the login screen instead of the panel
+    if (this.app.isLoggedIn()) this._post(DAY_TASK, { task_type: 'article' }, (res) => this.platform.log('dayTask', res))
     const image = this.article.image && typeof this.article.image === 'object' ? this.article.image.file_path : ''
     this.appParams = {
       title: String(this.article.article_title ?? ''),
