@@ -101,3 +101,34 @@ test('comments open from the product and filter by score', async ({ page }) => {
   await expect(screen.locator('.item')).toHaveCount(1)
   await expect(screen.getByText('差评', { exact: true })).toBeVisible()
 })
+
+test('presale pays the deposit of a presale SKU; a combination not on presale cannot be confirmed', async ({ page }) => {
+  await page.goto('/#/pages/product/detail/detail?product_id=17')
+  const screen = topScreen(page)
+  await expect(screen.getByText('定金¥20.00 (尾款立减¥30.00)')).toBeVisible()
+  await expect(screen.getByRole('button', { name: '加入购物车' })).toBeDisabled()
+  await screen.getByRole('button', { name: /^支付定金/ }).click()
+  const sheet = screen.getByRole('dialog', { name: '选择规格' })
+  await sheet.getByRole('button', { name: '家庭装' }).click()
+  await sheet.getByRole('button', { name: '礼盒' }).click()
+  await expect(sheet.getByRole('button', { name: '暂无库存' })).toBeDisabled()
+  await sheet.getByRole('button', { name: '标准装' }).click()
+  await sheet.getByRole('button', { name: '简装' }).click()
+  await sheet.getByRole('button', { name: '确认' }).click()
+  await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/order/confirm-order')
+  expect(new URL(page.url()).hash).toMatch(
+    /^#\/pages\/order\/confirm-order\?product_id=17&product_num=1&product_sku_id=\d+_\d+&advance_product_sku_id=\d+&advance_product_id=217&order_type=deposit$/,
+  )
+})
+
+test('the customer-service card opens from the bottom bar, closes, and opens again', async ({ page }) => {
+  await page.goto('/#/pages/product/detail/detail?product_id=2')
+  const screen = topScreen(page)
+  const card = page.getByRole('dialog', { name: '联系客服' })
+  await screen.getByRole('button', { name: '客服' }).click()
+  await expect(card.getByText('800810123')).toBeVisible()
+  await card.getByRole('button', { name: '关闭' }).click()
+  await expect(card).toBeHidden()
+  await screen.getByRole('button', { name: '客服' }).click()
+  await expect(card.getByRole('button', { name: /^复制客服QQ/ })).toBeVisible()
+})

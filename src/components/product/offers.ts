@@ -30,6 +30,16 @@ export interface Discount {
   give_points: number | string
 }
 
+/** true for 1, "1", true; false for 0, "0", "", null */
+export function flag(v: unknown): boolean {
+  return !!v && v !== '0'
+}
+
+/** the points line of the offers, in the shop's word for points */
+export function pointsText(word: string, give_points: unknown): string {
+  return '商城购物返' + word + '，订单完成后最高返' + give_points + word
+}
+
 /** a number as the shop prints it: 10.00 as 10, 7.50 as 7.5 */
 export function plainNumber(v: unknown): string {
   const n = Number(v)

@@ -116,12 +116,19 @@ export interface ShowSku {
   sum: number
 }
 
+/**
+ * What a page hands to its chooser at each opening. Every chooser of the family takes this record;
+ * `plus_sku` and `plus_name` come from the product page only, `productSku` from the promotion pages only.
+ */
 export interface ProductModel {
   specData: SpecData | null
   detail: ProductDetail
   productSpecArr: (number | string)[]
-  show_sku: Partial<ShowSku> & { sum: number }
+  /** the promotion members keep their SKU key in `product_sku_id` and add their own price, stock and id fields */
+  show_sku: Partial<ShowSku> & { sum: number; [k: string]: unknown }
   type: SpecType | string
-  plus_sku: ActivitySku[] | null
-  plus_name: PlusName
+  plus_sku?: ActivitySku[] | null
+  plus_name?: PlusName
+  /** per activity SKU, the `spec_sku_id` of its productSku split at "_" into numbers */
+  productSku?: number[][]
 }

@@ -104,6 +104,35 @@ describe('product page: what the reply fills', () => {
   })
 })
 
+describe('product page: what the blocks show', () => {
+  it.each([
+    { name: 'several specifications, two prices', d: () => detail(), range: '-13.00' },
+    { name: 'several specifications, one price', d: () => detail({ product_sku: { product_price: '13.00', line_price: '15.00' } }), range: '' },
+    { name: 'a single specification', d: () => single({ product_max_price: '30.00' }), range: '' },
+  ])('plain price: $name', async ({ d, range }) => {
+    const { page } = await openWith(d)
+    expect(page.priceRange).toBe(range)
+  })
+
+  it.each([
+    { name: 'presale: the first presale SKU, less what the deposit takes off', d: () => detail({ advance: advance() }), price: '9.00', balance: '6.00' },
+    { name: 'flash sale: the first flash-sale price', d: () => detail({ secKill: secKill() }), price: '6.00', balance: null },
+  ])('activity price, $name', async ({ d, price, balance }) => {
+    const { page } = await openWith(d)
+    expect(page.activityPrice).toBe(price)
+    if (balance) expect(page.advanceBalance).toBe(balance)
+  })
+
+  it.each([
+    { count: 0, rows: 2, shown: 0 },
+    { count: 3, rows: 3, shown: 2 },
+  ])('with $count comments, $shown are previewed', async ({ count, rows, shown }) => {
+    const commentData = Array.from({ length: rows }, (_, i) => ({ create_time: '2026-12-0' + (i + 1), content: '好' + i }))
+    const { page } = await openWith(detail({ comment_data_count: count, commentData }))
+    expect(page.comments).toHaveLength(shown)
+  })
+})
+
 describe('product page: the purchase buttons', () => {
   it('do nothing before the record arrives, nor after a refused one', async () => {
     const t = createTestApp()

@@ -5,7 +5,7 @@ import { COMMENTS_PAGE, COUPON_RECEIVE, DAY_TASK, FAVORITE_FAV, PRODUCT_DETAIL, 
 import type { Query } from '../../../platform/types'
 import type { ActivitySku, PlusName, ProductDetail, ProductModel, SpecData, SpecType } from '../../../components/spec/types'
 import type { CountdownConfig } from '../../../components/countdown/countdown'
-import { reduceText, type Discount, type ShopCoupon } from '../../../components/product/offers'
+import { flag, pointsText, reduceText, type Discount, type ShopCoupon } from '../../../components/product/offers'
 
 export interface Mode {
   activeName: '' | 'preview' | 'advance' | 'secKill'
@@ -30,9 +30,6 @@ export function decideMode(d: ProductDetail, nowSeconds: number): Mode {
   }
   return plain
 }
-
-/** true for 1, "1", true; false for 0, "0", "", null */
-const flag = (v: unknown) => !!v && v !== '0'
 
 export default class ProductDetailPage extends Page {
   product_id: string | number | undefined = undefined
@@ -148,6 +145,11 @@ export default class ProductDetailPage extends Page {
     if (this.activeName === 'secKill') return this.detail.secKill?.seckillSku?.[0]
     return undefined
   }
+  /** the price of the activity block: the presale SKU's price, or the flash-sale price */
+  get activityPrice(): string | undefined {
+    const s = this.firstActivitySku
+    return this.activeName === 'secKill' ? s?.seckill_price : s?.product_price
+  }
   /** presale: the price minus what the deposit takes off */
   get advanceBalance(): string {
     const s = this.firstActivitySku
@@ -159,8 +161,7 @@ export default class ProductDetailPage extends Page {
     return Number(d.spec_type) === 20 && d.product_max_price !== undefined && String(p) !== String(d.product_max_price) ? '-' + d.product_max_price : ''
   }
   get pointsText(): string {
-    const w = this.points_name()
-    return '商城购物返' + w + '，订单完成后最高返' + this.discount.give_points + w
+    return pointsText(this.points_name(), this.discount.give_points)
   }
   get hasPoints() {
     return Number(this.discount.give_points) > 0
