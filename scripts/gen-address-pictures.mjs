@@ -2,12 +2,7 @@
 //   public/static/icon/delete.png, public/static/icon/edit.png   the row actions
 //   public/static/no_adress.png                                  the empty address book
 // Run: node scripts/gen-address-pictures.mjs   (needs Debian's chromium: CHROMIUM_PATH or /usr/bin/chromium)
-import { mkdirSync } from 'node:fs'
-import { dirname, join } from 'node:path'
-import { fileURLToPath } from 'node:url'
-import { chromium } from '@playwright/test'
-
-const STATIC = join(dirname(fileURLToPath(import.meta.url)), '..', 'public', 'static')
+import { drawPictures } from './draw-pictures.mjs'
 
 const icon = (inner) => `<svg xmlns="http://www.w3.org/2000/svg" width="60" height="60" viewBox="0 0 24 24"
   fill="none" stroke="#666" stroke-width="1.8" stroke-linecap="round" stroke-linejoin="round">${inner}</svg>`
@@ -26,13 +21,4 @@ const pictures = [
   ],
 ]
 
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' })
-const page = await browser.newPage({ viewport: { width: 400, height: 300 }, deviceScaleFactor: 1 })
-for (const [name, markup] of pictures) {
-  const out = join(STATIC, name)
-  mkdirSync(dirname(out), { recursive: true })
-  await page.setContent(`<html><body style="margin:0;background:transparent">${markup}</body></html>`)
-  await page.locator('svg').screenshot({ path: out, omitBackground: true })
-}
-await browser.close()
-console.log(`${pictures.length} pictures in ${STATIC}`)
+await drawPictures(pictures)

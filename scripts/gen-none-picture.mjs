@@ -1,12 +1,8 @@
 // Draws the empty-list picture (our own simple shapes) and renders it to PNG:
 //   public/static/none.png
 // Run: node scripts/gen-none-picture.mjs   (needs Debian's chromium: CHROMIUM_PATH or /usr/bin/chromium)
-import { mkdirSync } from 'node:fs'
-import { dirname, join } from 'node:path'
-import { fileURLToPath } from 'node:url'
-import { chromium } from '@playwright/test'
+import { drawPictures } from './draw-pictures.mjs'
 
-const out = join(dirname(fileURLToPath(import.meta.url)), '..', 'public', 'static', 'none.png')
 const markup = `<svg xmlns="http://www.w3.org/2000/svg" width="280" height="200" viewBox="0 0 140 100">
   <ellipse cx="70" cy="90" rx="48" ry="6" fill="#ececec"/>
   <rect x="34" y="22" width="72" height="56" rx="8" fill="#f4f4f4" stroke="#d0d0d0" stroke-width="3"/>
@@ -17,10 +13,4 @@ const markup = `<svg xmlns="http://www.w3.org/2000/svg" width="280" height="200"
   </g>
 </svg>`
 
-const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium' })
-const page = await browser.newPage({ viewport: { width: 400, height: 300 }, deviceScaleFactor: 1 })
-mkdirSync(dirname(out), { recursive: true })
-await page.setContent(`<html><body style="margin:0;background:transparent">${markup}</body></html>`)
-await page.locator('svg').screenshot({ path: out, omitBackground: true })
-await browser.close()
-console.log('saved', out)
+await drawPictures([['none.png', markup]])
