@@ -217,20 +217,19 @@ function homeItems(ctx: Ctx) {
     {
       type: 'previewProduct',
       style: {
-        background_image: pic(ctx, '', 40, 750, 90),
+        // the strip's head draws no name of its own: the shop's picture carries it
+        background_image: pic(ctx, '新品预告', 40, 750, 90),
         background_color: '#fff3e8',
         countdown_back_color: '#ffe2cc',
         top_image: pic(ctx, '预告', 20, 102, 38),
         countdown_color: '#b23a00',
         color: '#c2380a',
       },
-      params: { title: '新品预告' },
       data: previewRows(ctx),
     },
     {
       type: 'assembleProduct',
-      style: { background_image: pic(ctx, '', 30, 750, 90), show: { productName: true, assemblePrice: 1, linePrice: 1 } },
-      params: { title: '拼团购' },
+      style: { background_image: pic(ctx, '拼团购', 30, 750, 90), show: { productName: true, assemblePrice: 1, linePrice: 1 } },
       data: assembleData(ctx),
     },
     { type: 'bargainProduct', style: { background_image: pic(ctx, '', 280, 750, 90), titleColor: '#333333' }, params: { title: '砍价免费拿' }, data: bargainData(ctx) },

@@ -255,24 +255,30 @@ export class AppContext {
     const shell = this.platform.shell
     if (nav && (nav.is_auto === 0 || nav.is_auto === '0')) {
       shell.showTabBar()
-      shell.setTabBarStyle({ color: '#333333', selectedColor: PALETTE[themeIndex(index)] })
-      const i = themeIndex(index)
-      const items: [string, string][] = [
-        ['首页', 'home'],
-        ['分类', 'category'],
-        ['购物车', 'cart'],
-        ['我的', 'user'],
-      ]
-      items.forEach(([text, name], n) =>
-        shell.setTabBarItem(n, {
-          text,
-          iconPath: 'static/tabbar/' + name + '.png',
-          selectedIconPath: 'static/tabbar/' + name + '_' + i + '.png',
-        }),
-      )
+      this.styleTabBar(index)
     } else {
       shell.hideTabBar()
     }
+  }
+
+  /** colours and the four items of the native tab bar for a theme index; shows and hides nothing */
+  styleTabBar(index: unknown) {
+    const shell = this.platform.shell
+    const i = themeIndex(index)
+    shell.setTabBarStyle({ color: '#333333', selectedColor: PALETTE[i] })
+    const items: [string, string][] = [
+      ['首页', 'home'],
+      ['分类', 'category'],
+      ['购物车', 'cart'],
+      ['我的', 'user'],
+    ]
+    items.forEach(([text, name], n) =>
+      shell.setTabBarItem(n, {
+        text,
+        iconPath: 'static/tabbar/' + name + '.png',
+        selectedIconPath: 'static/tabbar/' + name + '_' + i + '.png',
+      }),
+    )
   }
 }
 

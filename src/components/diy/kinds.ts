@@ -1,6 +1,6 @@
 // The decorated-page widgets by the name an item gives in its `type` field.
-// Each widget is its own chunk, fetched when a page first shows that kind;
-// the banner and the two tiny ones come with the renderer.
+// Each widget is its own chunk, fetched when a page first shows that kind (the flash-sale
+// and price-cutting strips share one); the banner and the two tiny ones come with the renderer.
 import { markRaw, type Component } from 'vue'
 import Blank from './widgets/blank.vue'
 import Guide from './widgets/guide.vue'
@@ -27,9 +27,9 @@ const LOADERS: Readonly<Record<string, Loader>> = Object.freeze({
   blank: () => Promise.resolve({ default: Blank }),
   guide: () => Promise.resolve({ default: Guide }),
   product: () => import('./widgets/product.vue'),
-  seckillProduct: () => import('./widgets/seckillProduct.vue'),
+  seckillProduct: () => import('./widgets/strips').then((m) => ({ default: m.seckillProduct })),
   assembleProduct: () => import('./widgets/assembleProduct.vue'),
-  bargainProduct: () => import('./widgets/bargainProduct.vue'),
+  bargainProduct: () => import('./widgets/strips').then((m) => ({ default: m.bargainProduct })),
   previewProduct: () => import('./widgets/previewProduct.vue'),
   wxlive: () => import('./widgets/wxlive.vue'),
 })

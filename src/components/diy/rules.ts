@@ -33,6 +33,28 @@ export function rowsOf<T = any>(data: unknown): T[] {
   return Array.isArray(data) ? (data as T[]) : []
 }
 
+/** a picture of the banner, single-picture and window widgets */
+export interface PictureRow {
+  imgUrl?: string
+  linkUrl?: string
+  /** the picture's own size, when the shop gives it */
+  width?: number
+  height?: number
+  title?: string
+}
+
+/** the pictures of an item: its rows that carry a picture */
+export function picturesOf(data: unknown): PictureRow[] {
+  return rowsOf<PictureRow>(data).filter((p) => p && p.imgUrl)
+}
+
+/** a list of a reply that may come as an array or as an object of rows */
+export function listOf<T>(v: unknown): T[] {
+  if (Array.isArray(v)) return v as T[]
+  if (v && typeof v === 'object') return Object.values(v) as T[]
+  return []
+}
+
 /** a decimal text as a number without trailing zeros: "10.00" → "10", "7.50" → "7.5" */
 export function plainNumber(v: unknown): string {
   const n = Number(v)
@@ -132,17 +154,6 @@ export function couponClaimable(c: StripCoupon): boolean {
 export function couponClass(c: StripCoupon): string {
   const word = String(c.color?.text ?? '').replace(/[^a-z0-9_-]/gi, '')
   return word ? 'bg-' + word : ''
-}
-
-// ---- flash-sale and price-cutting strips
-
-/** one cell of an activity strip, as the strip draws it */
-export interface StripCell {
-  key: string | number
-  name: string
-  image: string
-  price: string
-  linePrice?: string
 }
 
 // ---- other widgets

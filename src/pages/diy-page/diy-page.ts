@@ -1,7 +1,7 @@
 import { Page } from '../../frame/page'
 import type { Query } from '../../platform/types'
 import { DIY_PAGE, PAGES } from '../../frame/api/storefront'
-import type { DiyItem } from '../../components/diy/rules'
+import { listOf, type DiyItem } from '../../components/diy/rules'
 
 export interface DiyPageInfo {
   params: { name?: string; share_title?: string; share_img?: string; [k: string]: unknown }
@@ -27,7 +27,7 @@ export default class DiyPage extends Page {
       const d = res.data ?? {}
       const page = d.page && typeof d.page === 'object' ? d.page : {}
       this.page_info = { ...page, params: page.params ?? {} }
-      this.items = Array.isArray(d.items) ? d.items : d.items && typeof d.items === 'object' ? Object.values(d.items) : []
+      this.items = listOf<DiyItem>(d.items)
       this.setPage()
     })
   }

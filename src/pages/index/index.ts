@@ -3,8 +3,7 @@ import type { Query } from '../../platform/types'
 import { CATEGORY_INDEX, FEED_ROWS, HOME_INDEX, PAGES, PRODUCT_LISTS } from '../../frame/api/storefront'
 import { footerState, isEmpty, loadPage, nextPage, restartList, type PagedState } from '../../frame/paging'
 import { KEYS } from '../../frame/storage'
-import { PALETTE, themeIndex } from '../../frame/theme'
-import { withId, type DiyItem } from '../../components/diy/rules'
+import { listOf, withId, type DiyItem } from '../../components/diy/rules'
 
 export interface BarEntry {
   name: string
@@ -27,13 +26,6 @@ function isOn(v: unknown): boolean {
   if (typeof v === 'number') return v !== 0
   if (typeof v === 'string') return v !== '' && v !== '0' && v !== 'false'
   return false
-}
-
-/** the list of a reply that may come as an array or as an object of rows */
-function listOf<T>(v: unknown): T[] {
-  if (Array.isArray(v)) return v as T[]
-  if (v && typeof v === 'object') return Object.values(v) as T[]
-  return []
 }
 
 /**
@@ -225,22 +217,7 @@ export default class HomePage extends Page implements PagedState<FeedRow> {
       this.tabbarTimer = this.setTimeout(() => this.getTabbar(), TABBAR_RETRY_MS)
       return
     }
-    const i = themeIndex(theme)
-    const shell = this.platform.shell
-    shell.setTabBarStyle({ color: '#333333', selectedColor: PALETTE[i] })
-    const items: [string, string][] = [
-      ['首页', 'home'],
-      ['分类', 'category'],
-      ['购物车', 'cart'],
-      ['我的', 'user'],
-    ]
-    items.forEach(([text, name], n) =>
-      shell.setTabBarItem(n, {
-        text,
-        iconPath: 'static/tabbar/' + name + '.png',
-        selectedIconPath: 'static/tabbar/' + name + '_' + i + '.png',
-      }),
-    )
+    this.app.styleTabBar(theme)
   }
 
   /** the scan button: a scanned order number opens the clerk's verification */

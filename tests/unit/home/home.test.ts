@@ -274,9 +274,12 @@ describe('home page: pull-down with "推荐"', () => {
 })
 
 describe('home page: native tab bar styling', () => {
-  it('styles the four items with the stored theme on the first try', async () => {
-    const { t } = await openHome({ theme: 3 })
+  it('styles the four items with the stored theme on the first try, and neither shows nor hides the bar', async () => {
+    const { t, page } = await openHome({ theme: 3 })
     const bar = t.fake.shell.tabBar
+    bar.visible = false
+    page.getTabbar()
+    expect(bar.visible).toBe(false)
     expect(bar.color).toBe('#333333')
     expect(bar.selectedColor).toBe('#1774ff')
     expect(bar.items.map((i) => [i.text, i.iconPath, i.selectedIconPath])).toEqual([
