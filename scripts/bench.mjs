@@ -59,17 +59,18 @@ function serve() {
   return child
 }
 
-/** every script and style sheet the home screen loads, with its gzip size */
+/** every script and style sheet the home screen loads, and the document, with their gzip sizes */
 async function homeBytes() {
   const browser = await chromium.launch({ executablePath: chromePath })
   const page = await browser.newPage({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
   const seen = []
   page.on('response', (res) => {
     const type = res.request().resourceType()
-    if (type !== 'script' && type !== 'stylesheet') return
+    if (type !== 'script' && type !== 'stylesheet' && type !== 'document') return
+    const kind = type === 'script' ? 'js' : type === 'stylesheet' ? 'css' : 'html'
     seen.push(
       res.body().then(
-        (body) => ({ url: new URL(res.url()).pathname, type: type === 'script' ? 'js' : 'css', raw: body.length, gzip: gzipSync(body, { level: 9 }).length }),
+        (body) => ({ url: new URL(res.url()).pathname, type: kind, raw: body.length, gzip: gzipSync(body, { level: 9 }).length }),
         () => null,
       ),
     )
@@ -79,7 +80,7 @@ async function homeBytes() {
   const files = (await Promise.all(seen)).filter(Boolean)
   await browser.close()
   const sum = (t) => files.filter((f) => f.type === t).reduce((a, f) => a + f.gzip, 0)
-  return { files, js: sum('js'), css: sum('css') }
+  return { files, js: sum('js'), css: sum('css'), html: sum('html') }
 }
 
 const median = (xs) => {
@@ -146,13 +147,14 @@ function report(bytes, screens) {
   lines.push('How it runs: `vite build` into bench-results/dist, `vite preview` of that build with the demo shop on')
   lines.push(`port ${port} (BENCH_PORT), then:`, '')
   lines.push('- home screen bytes: Playwright (Debian chromium, 375×812) opens `/#/pages/index/index` and records every script and')
-  lines.push('  style sheet response; sizes are the bodies gzipped (level 9), as a gzip-serving host would send them;')
+  lines.push('  style sheet response and the document; sizes are the bodies gzipped (level 9), as a gzip-serving host sends them;')
   lines.push(`- Lighthouse 12, mobile form factor with its default simulated throttling, performance category only, ${runs} runs per`)
   lines.push('  screen in a fresh headless chromium each (`--headless=new`, `--no-sandbox` only as root); each figure is the median.', '')
   lines.push('## Home screen download', '')
   lines.push('| | gzip | target |', '|---|---:|---|')
   lines.push(`| JS | ${kb(bytes.js)} KB | ≤ ${TARGETS.homeJsKb} KB ${ok(bytes.js / 1024 <= TARGETS.homeJsKb)} |`)
-  lines.push(`| CSS | ${kb(bytes.css)} KB | |`, '')
+  lines.push(`| CSS | ${kb(bytes.css)} KB | |`)
+  lines.push(`| HTML (the start CSS inline) | ${kb(bytes.html)} KB | |`, '')
   lines.push('<details><summary>files</summary>', '', '| file | raw | gzip |', '|---|---:|---:|')
   for (const f of [...bytes.files].sort((a, b) => b.gzip - a.gzip)) lines.push(`| ${f.url} | ${kb(f.raw)} KB | ${kb(f.gzip)} KB |`)
   lines.push('', '</details>', '')
@@ -189,7 +191,7 @@ async function main() {
   try {
     await waitFor(base + '/index.php/api/index/nav')
     const bytes = await homeBytes()
-    log(`home JS ${kb(bytes.js)} KB gzip, CSS ${kb(bytes.css)} KB gzip (${bytes.files.length} files)`)
+    log(`home JS ${kb(bytes.js)} KB gzip, CSS ${kb(bytes.css)} KB gzip, HTML ${kb(bytes.html)} KB gzip (${bytes.files.length} files)`)
     const screens = []
     for (const s of SCREENS) screens.push(await lighthouseScreen(s))
     mkdirSync(join(root, 'bench-results'), { recursive: true })

@@ -36,11 +36,15 @@ export function makeHost(app: () => AppContext): PageHost {
       const base = moduleBase(route)
       const loadCtrl = controllers[base + '.ts']
       const loadView = withView ? views[base + '.vue'] ?? (() => import('./Placeholder.vue')) : null
-      const [ctrlMod, viewMod] = await Promise.all([loadCtrl ? loadCtrl() : null, loadView ? loadView() : null])
+      // both start now; the screen is made (and starts its requests) as soon as its controller is here
+      const view = loadView ? loadView().then((m) => m.default ?? null) : null
+      // a failing controller fails the screen; the view's own failure is then no news
+      view?.catch(() => undefined)
+      const ctrlMod = loadCtrl ? await loadCtrl() : null
       const Cls: PageClass = ctrlMod?.default ?? Page
       const page = reactive(new Cls(app())) as Page
       page.route = route
-      return { page, view: viewMod?.default ?? null }
+      return { page, view }
     },
   }
 }

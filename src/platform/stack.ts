@@ -10,6 +10,7 @@ export interface RouteInfo {
 /** What the frame gives the shell: how to find and build screens. */
 export interface PageHost {
   info(route: string): RouteInfo | null
+  /** the screen's controller; its view, or a promise of it when it may arrive after the controller */
   create(route: string, withView: boolean): Promise<{ page: PageLike; view: unknown }>
   isTab(route: string): boolean
 }
@@ -74,10 +75,13 @@ export class PageStack {
   private load(entry: StackEntry): Promise<void> {
     const p = this.host!.create(entry.route, this.withViews).then(({ page, view }) => {
       if (!this.isAlive(entry)) return
-      entry.view = view ? markRaw(view as object) : null
       entry.page = page
       page.onLoad?.({ ...entry.query })
       if (this.top() === entry) this.show(entry)
+      // the view may still be on its way: the screen has started its requests meanwhile
+      return Promise.resolve(view).then((v) => {
+        if (this.isAlive(entry)) entry.view = v ? markRaw(v as object) : null
+      })
     })
     this.loads.set(entry.key, p)
     return p

@@ -25,6 +25,13 @@ async function navAs(page: Page, o: { theme?: number; is_auto?: number }) {
 
 const tabBar = (page: Page) => page.getByRole('navigation', { name: '底部导航' })
 
+/** the home's push popup covers the tab bar like any popup of the screen: mark it as seen */
+async function noHomePush(page: Page) {
+  const r = await page.request.get('/index.php/api/demo/storefront')
+  const name = (await r.json()).data.pushName
+  await page.addInitScript((n) => localStorage.setItem('homepush_name', JSON.stringify(n)), name)
+}
+
 test.describe('tab bar', () => {
   test('the app starts on home under the themed native tab bar', async ({ page }) => {
     await navAs(page, { theme: 3, is_auto: 0 })
@@ -42,6 +49,7 @@ test.describe('tab bar', () => {
 
   test('tapping the tab bar switches tabs', async ({ page }) => {
     await navAs(page, { theme: 3, is_auto: 0 })
+    await noHomePush(page)
     // the cart is a member screen: a guest would be sent to the login screen
     await openAs(page, await freshMember(page), '/')
     await expect(tabBar(page).getByRole('button')).toHaveText(['首页', '分类', '购物车', '我的'])
@@ -56,6 +64,21 @@ test.describe('tab bar', () => {
       await expect(page).toHaveURL(new RegExp('#/' + route.replace(/\//g, '\\/') + '$'))
       await expect(tabBar(page).getByRole('button', { name })).toHaveAttribute('aria-current', 'page')
     }
+  })
+
+  test('the native tab bar is drawn in the tab screen’s own frame, under the screen’s overlays', async ({ page }) => {
+    await navAs(page, { theme: 3, is_auto: 0 })
+    await noHomePush(page)
+    await page.goto('/')
+    await expect(topScreen(page).getByRole('navigation', { name: '底部导航' })).toBeVisible()
+    await topScreen(page).getByRole('button', { name: '搜索商品' }).click()
+    await expect(topScreen(page).getByRole('button', { name: '搜索', exact: true })).toBeVisible()
+    // the home search overlay covers the whole screen, the tab bar included
+    const onTop = await tabBar(page).evaluate((nav) => {
+      const r = nav.getBoundingClientRect()
+      return nav.contains(document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2))
+    })
+    expect(onTop).toBe(false)
   })
 
   test('the server’s own bar replaces the native one on the pages it links', async ({ page }) => {

@@ -78,7 +78,8 @@ test('a coming-soon product shows its countdown and no way to buy', async ({ pag
 })
 
 test('flash sale buys at the flash-sale SKU', async ({ page }) => {
-  await page.goto('/#/pages/product/detail/detail?product_id=14')
+  // a member, so the confirmation's preview loads instead of starting the login road
+  await openAs(page, await freshMember(page), '/#/pages/product/detail/detail?product_id=14')
   const screen = topScreen(page)
   await expect(screen.getByRole('button', { name: '加入购物车' })).toBeDisabled()
   await screen.getByRole('button', { name: '立即购买' }).click()
@@ -103,7 +104,8 @@ test('comments open from the product and filter by score', async ({ page }) => {
 })
 
 test('presale pays the deposit of a presale SKU; a combination not on presale cannot be confirmed', async ({ page }) => {
-  await page.goto('/#/pages/product/detail/detail?product_id=17')
+  // a member, so the confirmation's preview loads instead of starting the login road
+  await openAs(page, await freshMember(page), '/#/pages/product/detail/detail?product_id=17')
   const screen = topScreen(page)
   await expect(screen.getByText('定金¥20.00 (尾款立减¥30.00)')).toBeVisible()
   await expect(screen.getByRole('button', { name: '加入购物车' })).toBeDisabled()

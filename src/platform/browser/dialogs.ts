@@ -1,13 +1,5 @@
-import { allowMultipleToast, closeToast, showLoadingToast, showToast } from 'vant'
-// the toast's styles without the icon font, which is large and would block the first paint
-import 'vant/es/style/base.css'
-import 'vant/es/loading/index.css'
-import 'vant/es/overlay/index.css'
-import 'vant/es/popup/index.css'
-import 'vant/es/toast/index.css'
 import type { Dialogs, ModalOptions, ToastOptions } from '../types'
-
-type ToastHandle = ReturnType<typeof showToast>
+import { createToasts, type ToastHandle } from './toast'
 
 // dialogs are rarer than toasts: their code loads on first use
 let dialogModule: Promise<typeof import('vant/es/dialog')> | null = null
@@ -16,17 +8,12 @@ function dialogs() {
   return dialogModule
 }
 
-/** Vant's toast and dialog as the shell's dialogs; the loading indicator is a toast of its own. */
-let iconFont: Promise<unknown> | null = null
-/** the icon font of the success and failure marks, fetched once the app has started */
-export function loadIconFont() {
-  iconFont ??= import('vant/es/icon/index.css')
-  return iconFont
-}
-
+/** The shell's dialogs: our own toasts, Vant's dialog. The loading indicator is a toast of its own. */
 export function browserDialogs(): Dialogs {
-  allowMultipleToast(true)
-  window.setTimeout(() => void loadIconFont(), 1500)
+  const toasts = createToasts(document, {
+    setTimeout: (fn, ms) => window.setTimeout(fn, ms),
+    clearTimeout: (id) => window.clearTimeout(id),
+  })
   let message: ToastHandle | null = null
   let loading: ToastHandle | null = null
 
@@ -38,21 +25,12 @@ export function browserDialogs(): Dialogs {
   return {
     toast(o: ToastOptions) {
       closeMessage()
-      if (o.icon === 'success' || o.icon === 'error') void loadIconFont()
-      const type = o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : o.icon === 'loading' ? 'loading' : 'text'
-      message = showToast({
-        message: o.title,
-        type,
-        duration: o.duration ?? 1500,
-        forbidClick: !!o.mask,
-        className: 'shell-toast',
-        wordBreak: 'break-word',
-      })
+      message = toasts.open({ text: o.title, icon: o.icon ?? 'none', duration: o.duration ?? 1500, mask: !!o.mask })
     },
     hideToast: closeMessage,
     showLoading(o) {
       loading?.close()
-      loading = showLoadingToast({ message: o.title, forbidClick: !!o.mask, duration: 0, className: 'shell-loading' })
+      loading = toasts.open({ text: o.title, icon: 'loading', duration: 0, mask: !!o.mask })
     },
     hideLoading() {
       loading?.close()
@@ -91,17 +69,8 @@ export function browserDialogs(): Dialogs {
       )
     },
     waiting(title: string) {
-      const t = showLoadingToast({ message: title, forbidClick: true, duration: 0, className: 'shell-waiting' })
-      return {
-        setTitle(s: string) {
-          t.message = s
-        },
-        close() {
-          t.close()
-        },
-      }
+      const t = toasts.open({ text: title, icon: 'loading', duration: 0, mask: true })
+      return { setTitle: (s: string) => t.setText(s), close: () => t.close() }
     },
   }
 }
-
-export { closeToast }

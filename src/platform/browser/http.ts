@@ -1,6 +1,6 @@
-import type { DownloadProgress, DownloadResult, Http, HttpRequest, HttpResult, UploadRequest } from '../types'
+import type { Http, HttpRequest, HttpResult, UploadRequest } from '../types'
 
-function withTimeout<T>(ms: number, run: (signal: AbortSignal) => Promise<T>): Promise<T> {
+export function withTimeout<T>(ms: number, run: (signal: AbortSignal) => Promise<T>): Promise<T> {
   const ctl = new AbortController()
   const timer = setTimeout(() => ctl.abort(), ms)
   return run(ctl.signal).finally(() => clearTimeout(timer))
@@ -50,29 +50,7 @@ export function browserHttp(): Http {
         }),
       )
     },
-    async download(url: string, onProgress: (p: DownloadProgress) => void, timeout: number): Promise<DownloadResult> {
-      onProgress({ state: 1, received: 0, total: -1 })
-      return withTimeout(timeout, async (signal) => {
-        const res = await fetch(url, { signal })
-        const size = Number(res.headers.get('content-length'))
-        const total = Number.isFinite(size) && size > 0 ? size : -1
-        onProgress({ state: 2, received: 0, total })
-        const chunks: Uint8Array[] = []
-        let received = 0
-        const reader = res.body?.getReader()
-        if (reader) {
-          for (;;) {
-            const { done, value } = await reader.read()
-            if (done) break
-            chunks.push(value)
-            received += value.length
-            onProgress({ state: 3, received, total })
-          }
-        }
-        onProgress({ state: 4, received, total })
-        const blob = new Blob(chunks as BlobPart[])
-        return { status: res.status, path: URL.createObjectURL(blob) }
-      })
-    },
+    // only the self-update downloads: its code loads when it is asked for
+    download: (url, onProgress, timeout) => import('./download').then((m) => m.download(url, onProgress, timeout)),
   }
 }

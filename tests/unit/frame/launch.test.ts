@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import type { DownloadProgress, DownloadResult } from '../../../src/platform/types'
-import { downloadTitle, getNav, launch, onStartupScene, updateWgt } from '../../../src/frame/launch'
+import { getNav, launch, onStartupScene } from '../../../src/frame/launch'
+import { downloadTitle, updateWgt } from '../../../src/frame/update'
 import { createTestApp, flush, type TestApp } from '../../support/app'
 import type Privacy from '../../../src/pages/privacy/privacy'
 

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h, markRaw, reactive } from 'vue'
 import { PageStack, type PageHost } from '../../../src/platform/stack'
@@ -205,16 +205,67 @@ describe('pull-down refresh', () => {
       bar: { title: d.title ?? '', frontColor: '#000000', backgroundColor: '#FFFFFF' },
       refreshing: false,
     }) as StackEntry
-    return mount(PageFrame, { props: { entry, stack, isTop: true, depth: 1, tabBarShown: false } })
+    const tabBar = { visible: true, color: '#999', selectedColor: '#f00', backgroundColor: '#fff', borderStyle: 'black', items: [] }
+    return mount(PageFrame, { props: { entry, stack, isTop: true, depth: 1, tabBarShown: false, tabBar, base: '/' } })
   }
 
   it.each([
     ['pages/index/index', true],
     ['pages/product/category', false],
     ['pages/order/myorder', false],
-  ])('%s draws a pull-down area: %s', (route, has) => {
+  ])('%s draws a pull-down area: %s', async (route, has) => {
     const w = frame(route)
+    // the pull-down's code loads when a screen with one is first drawn
+    await vi.waitFor(() => expect(w.text()).toContain('content'))
     expect(w.find('.van-pull-refresh').exists()).toBe(has)
-    expect(w.text()).toContain('content')
+  })
+})
+
+describe('a view that arrives after its controller', () => {
+  function slowViews() {
+    const log: string[] = []
+    const views: ((v: object) => void)[] = []
+    const host: PageHost = {
+      info: (route) => {
+        const d = findRoute(route)
+        return d ? { title: d.title ?? '', flags: d.flags } : null
+      },
+      isTab: (route) => TAB_PAGES.includes(route),
+      create: async (route) => ({
+        page: { route, onLoad: () => log.push(route + ' load'), onShow: () => log.push(route + ' show') },
+        view: new Promise<object>((r) => views.push(r)),
+      }),
+    }
+    const stack = new PageStack()
+    stack.host = host
+    stack.history = new FakeHistory()
+    return { stack, log, views }
+  }
+
+  it('the screen loads (and sends its requests) first; the view joins it when it comes, unless the screen has closed', async () => {
+    const { stack, log, views } = slowViews()
+    stack.reLaunch('/pages/product/list/list')
+    await flush()
+    const list = stack.top()!
+    expect(log).toEqual(['pages/product/list/list load', 'pages/product/list/list show'])
+    expect(list.view).toBeNull()
+    let loaded = false
+    void stack.whenLoaded(list.key).then(() => (loaded = true))
+    await flush()
+    expect(loaded).toBe(false)
+    const View = { name: 'ListView' }
+    views[0](View)
+    await flush()
+    expect(list.view).toBe(View)
+    expect(loaded).toBe(true)
+
+    stack.push('/pages/product/detail/detail?product_id=1')
+    await flush()
+    const detail = stack.top()!
+    stack.back(1)
+    views[1]({ name: 'DetailView' })
+    await flush()
+    expect(detail.view).toBeNull()
+    expect(stack.top()).toBe(list)
   })
 })
