@@ -70,3 +70,8 @@ export function money(v: unknown): string {
 export function reportsFailure(text: string): boolean {
   return /失败|错误|有误|异常|不能|无法|不足|不一致|超时|不存在|不支持|未登录|请先/.test(text)
 }
+
+/** the HTML sanitiser, loaded when first needed so it stays out of a screen's first download */
+export function loadFormatContent(): Promise<(html: unknown) => string> {
+  return import('./content').then((m) => m.format_content)
+}

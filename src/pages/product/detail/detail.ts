@@ -1,6 +1,5 @@
 import { Page } from '../../../frame/page'
-import { format_content } from '../../../frame/content'
-import { buildQuery, centsText, getSceneData, toCents } from '../../../frame/utils'
+import { buildQuery, centsText, getSceneData, loadFormatContent, toCents } from '../../../frame/utils'
 import { COMMENTS_PAGE, COUPON_RECEIVE, DAY_TASK, FAVORITE_FAV, PRODUCT_DETAIL, PRODUCT_PAGE } from '../../../frame/api/product'
 import type { Query } from '../../../platform/types'
 import type { ActivitySku, PlusName, ProductDetail, ProductModel, SpecData, SpecType } from '../../../components/spec/types'
@@ -101,10 +100,15 @@ export default class ProductDetailPage extends Page {
         sd = d.secKill.specData
       }
       this.cart_total_num = Number(data.cart_total_num) || 0
-      d.content = format_content(d.content)
+      // the description shows once the sanitiser has loaded; the rest of the page does not wait for it
+      const html = d.content
+      d.content = ''
       if ((mode.activeName === 'advance' || mode.activeName === '') && Number(d.spec_type) === 20) sd = data.specData
       if (sd && Array.isArray(sd.spec_attr)) this.initSpecData(sd)
       this.detail = d
+      void loadFormatContent().then((clean) => {
+        if (this.detail?.product_id === d.product_id) this.detail.content = clean(html)
+      })
       this.is_virtual = d.is_virtual ?? 0
       this.is_fav = flag(data.is_fav)
       this.show_discount = data.show_discount
