@@ -1,36 +1,45 @@
 // The decorated-page widgets by the name an item gives in its `type` field.
-// Each widget is its own chunk, fetched when a page first shows that kind (the flash-sale
-// and price-cutting strips share one); the banner and the two tiny ones come with the renderer.
+// The widgets a shop page usually draws near its top come with the renderer: one larger file
+// compresses far better than a chunk each. The others are each their own chunk, fetched when
+// a page first shows that kind. Either way a widget further down is built only as it comes near.
 import { markRaw, type Component } from 'vue'
 import Blank from './widgets/blank.vue'
 import Guide from './widgets/guide.vue'
 // the banner usually opens a page and holds its largest picture: it comes with the renderer
 import Banner from './widgets/banner.vue'
+import Search from './widgets/search.vue'
+import Special from './widgets/special.vue'
+import Notice from './widgets/notice.vue'
+import Coupon from './widgets/coupon.vue'
+import NavBar from './widgets/navBar.vue'
+import Service from './widgets/service.vue'
+import PreviewProduct from './widgets/previewProduct.vue'
+import { bargainProduct, seckillProduct } from './widgets/strips'
 
 type Loader = () => Promise<{ default: Component }>
 
 const LOADERS: Readonly<Record<string, Loader>> = Object.freeze({
-  search: () => import('./widgets/search.vue'),
+  search: () => Promise.resolve({ default: Search }),
   banner: () => Promise.resolve({ default: Banner }),
   imagesingle: () => import('./widgets/imagesingle.vue'),
   windows: () => import('./widgets/windows.vue'),
   videos: () => import('./widgets/videos.vue'),
   articles: () => import('./widgets/articles.vue'),
-  special: () => import('./widgets/special.vue'),
-  notice: () => import('./widgets/notice.vue'),
+  special: () => Promise.resolve({ default: Special }),
+  notice: () => Promise.resolve({ default: Notice }),
   titles: () => import('./widgets/titles.vue'),
-  coupon: () => import('./widgets/coupon.vue'),
+  coupon: () => Promise.resolve({ default: Coupon }),
   richText: () => import('./widgets/richText.vue'),
-  navBar: () => import('./widgets/navBar.vue'),
+  navBar: () => Promise.resolve({ default: NavBar }),
   store: () => import('./widgets/store.vue'),
-  service: () => import('./widgets/service.vue'),
+  service: () => Promise.resolve({ default: Service }),
   blank: () => Promise.resolve({ default: Blank }),
   guide: () => Promise.resolve({ default: Guide }),
   product: () => import('./widgets/product.vue'),
-  seckillProduct: () => import('./widgets/strips').then((m) => ({ default: m.seckillProduct })),
+  seckillProduct: () => Promise.resolve({ default: seckillProduct }),
   assembleProduct: () => import('./widgets/assembleProduct.vue'),
-  bargainProduct: () => import('./widgets/strips').then((m) => ({ default: m.bargainProduct })),
-  previewProduct: () => import('./widgets/previewProduct.vue'),
+  bargainProduct: () => Promise.resolve({ default: bargainProduct }),
+  previewProduct: () => Promise.resolve({ default: PreviewProduct }),
   wxlive: () => import('./widgets/wxlive.vue'),
 })
 
