@@ -1,10 +1,11 @@
-import { markRaw, reactive } from 'vue'
-import type { Platform, StackEntry, ToastOptions } from '../platform/types'
+import { markRaw } from 'vue'
+import type { Platform, ToastOptions } from '../platform/types'
 import { PageStack } from '../platform/stack'
 import { buildQuery, splitUrl } from '../platform/url'
 import { EventBus } from './bus'
 import { makeConfig, type AppConfig } from './config'
-import { ENTRY, findRoute, TAB_PAGES } from './pages'
+import { NAV_API } from './api/frame'
+import { findRoute, TAB_PAGES } from './pages'
 import { plainGet, send, type Complete, type Failure, type Params, type Success } from './request'
 import { AppStorage, KEYS } from './storage'
 import { Store } from './store'
@@ -178,10 +179,6 @@ export class AppContext {
     this.stack.back(n)
   }
 
-  current(): StackEntry | undefined {
-    return this.stack.top()
-  }
-
   doLogin() {
     const top = this.stack.top()
     // already on the login road: keep the stored return place, open no second login
@@ -239,7 +236,7 @@ export class AppContext {
       this.setTabBarLinks(nav as NavObject, theme)
       return
     }
-    void this.plainGet('index/nav', { app_id: this.config.app_id }).then((res) => {
+    void this.plainGet(NAV_API.nav, { app_id: this.config.app_id }).then((res) => {
       const data = res?.data
       const obj = data?.vars?.data
       if (!obj || typeof obj !== 'object') return
@@ -298,4 +295,3 @@ export interface NavObject {
   type?: number | string
 }
 
-export { ENTRY, reactive }

@@ -13,14 +13,6 @@ function moduleBase(route: string) {
   return '../pages/' + (route.startsWith('pages/') ? route.slice(6) : route)
 }
 
-export function hasController(route: string) {
-  return !!controllers[moduleBase(route) + '.ts']
-}
-
-export function hasView(route: string) {
-  return !!views[moduleBase(route) + '.vue']
-}
-
 /** Builds screens from the page table for the page stack. */
 export function makeHost(app: () => AppContext): PageHost {
   return {

@@ -1,4 +1,4 @@
-import type { Platform, PickedFile } from '../platform/types'
+import type { Platform } from '../platform/types'
 import { TIMEOUT, type AppConfig } from './config'
 
 export interface ApiReply<T = any> {
@@ -114,28 +114,6 @@ export async function plainGet(platform: Platform, config: AppConfig, route: str
     const r = await platform.http.request({ method: 'GET', url: routeUrl(config, route), data: flatten(params), timeout: TIMEOUT })
     if (!r.ok || r.status !== 200) return null
     return parseReply(r.text)
-  } catch {
-    return null
-  }
-}
-
-export function uploadUrl(config: AppConfig) {
-  return config.app_url + '/index.php?s=/api/file.upload/image'
-}
-
-/** One multipart upload of an image; resolves with the reply when its code is 1. */
-export async function uploadImage(host: RequestHost, file: PickedFile): Promise<ApiReply | null> {
-  try {
-    const r = await host.platform.http.upload({
-      url: uploadUrl(host.config),
-      file,
-      name: 'iFile',
-      formData: { token: host.token(), app_id: host.appId() },
-      timeout: TIMEOUT,
-    })
-    if (!r.ok || r.status !== 200) return null
-    const reply = parseReply(r.text)
-    return reply && Number(reply.code) === 1 ? reply : null
   } catch {
     return null
   }
