@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import type { PageHost } from '../platform/stack'
 import type { AppContext } from './app'
 import { Page, type PageClass } from './page'
-import { DEFAULT_TITLE, findRoute, TAB_PAGES } from './pages'
+import { DEFAULT_TITLE, ENTRY, findRoute, TAB_PAGES } from './pages'
 
 // A route is its folder: pages/cart/cart lives in src/pages/cart/cart.ts (controller)
 // and src/pages/cart/cart.vue (view); other roots sit under src/pages as well.
@@ -24,6 +24,7 @@ export function makeHost(app: () => AppContext): PageHost {
     isTab(route) {
       return TAB_PAGES.includes(route)
     },
+    home: ENTRY,
     async create(route, withView) {
       const base = moduleBase(route)
       const loadCtrl = controllers[base + '.ts']

@@ -1,4 +1,4 @@
-import { markRaw, reactive, shallowReactive } from 'vue'
+import { markRaw, reactive, shallowReactive, type InjectionKey } from 'vue'
 import type { PageLike, Query, StackEntry } from './types'
 import { splitUrl } from './url'
 
@@ -13,13 +13,30 @@ export interface PageHost {
   /** the screen's controller; its view, or a promise of it when it may arrive after the controller */
   create(route: string, withView: boolean): Promise<{ page: PageLike; view: unknown }>
   isTab(route: string): boolean
+  /** the entry route, where a screen left alone in the stack leads home to */
+  home?: string
 }
 
-/** Keeps the address bar (or a test's record of it) in step with the stack. */
+/**
+ * Keeps the address bar (or a test's record of it) in step with the stack. `layers` is the number of
+ * layers open over the screen in that entry: each open layer has a history step of its own, so the
+ * browser's back closes it first.
+ */
 export interface HistoryPort {
-  push(e: StackEntry): void
-  replace(e: StackEntry): void
+  push(e: StackEntry, layers?: number): void
+  replace(e: StackEntry, layers?: number): void
   go(n: number): void
+}
+
+/** the key of the screen a view is drawn in, provided by the shell's frame to everything inside it */
+export const SCREEN_KEY: InjectionKey<number> = Symbol('screen key')
+
+/** something open over a screen (a popup, sheet, overlay, picture preview) that a system back closes */
+interface Layer {
+  id: number
+  close: () => void
+  /** it has a history step of its own (it opened while its screen was on top) */
+  stepped: boolean
 }
 
 /**
@@ -34,11 +51,23 @@ export class PageStack {
   private shown = new Set<number>()
   private readied = new Set<number>()
   private loads = new Map<number, Promise<void>>()
+  private layers = new Map<number, Layer[]>()
+  private nextLayer = 1
   host: PageHost | null = null
   history: HistoryPort | null = null
   withViews = true
   /** called when a screen asks for an unknown route */
   onMissing: (url: string) => void = () => {}
+
+  /** the screen is alone in the stack and is not a tab screen: it has no way back but home */
+  strandedAlone(e: StackEntry): boolean {
+    return this.entries.length === 1 && this.entries[0] === e && !this.host?.isTab(e.route)
+  }
+
+  /** restarts the stack at the entry screen */
+  goHome(): boolean {
+    return this.reLaunch('/' + (this.host?.home ?? 'pages/index/index'))
+  }
 
   top(): StackEntry | undefined {
     return this.entries[this.entries.length - 1]
@@ -110,6 +139,7 @@ export class PageStack {
   }
 
   private unload(e: StackEntry) {
+    this.layers.delete(e.key)
     this.hide(e)
     if (e.page) e.page.onUnload?.()
     this.readied.delete(e.key)
@@ -142,7 +172,10 @@ export class PageStack {
     const entry = this.make(url)
     if (!entry) return false
     const old = this.entries.pop()
+    // the layers' own steps go first, so the new screen takes the old one's place in the history
+    const steps = old ? this.steps(old) - 1 : 0
     if (old) this.dropEntry(old)
+    if (steps) this.history?.go(-steps)
     this.entries.push(entry)
     this.history?.replace(entry)
     void this.load(entry)
@@ -174,10 +207,10 @@ export class PageStack {
     const old = [...this.entries].reverse()
     this.entries.splice(0)
     for (const e of old) {
-      if (this.kept.includes(e)) this.hide(e)
+      if (this.kept.includes(e)) this.hideKept(e)
       else this.unload(e)
     }
-    if (current && this.kept.includes(current)) this.hide(current)
+    if (current && this.kept.includes(current)) this.hideKept(current)
     if (alive) {
       this.entries.push(alive)
       this.history?.replace(alive)
@@ -191,6 +224,68 @@ export class PageStack {
     this.history?.replace(entry)
     void this.load(entry)
     return true
+  }
+
+  /** a tab screen that stays alive under another: what was open over it closes, its steps are gone */
+  private hideKept(e: StackEntry) {
+    this.closeLayers(e, 0)
+    this.hide(e)
+  }
+
+  // ---- layers
+
+  /**
+   * Opens a layer over the screen `key` (the top screen when none is given). Until it closes, a system
+   * back calls `close` instead of leaving the screen; `close` must close it (and tell `closeLayer`, or
+   * not: a layer the stack closed is gone already). Returns the layer's id.
+   */
+  openLayer(key: number | undefined, close: () => void): number {
+    const e = key === undefined ? this.top() : this.find(key)
+    if (!e) return 0
+    const list = this.layers.get(e.key) ?? []
+    const stepped = e === this.top()
+    const layer: Layer = { id: this.nextLayer++, close, stepped }
+    list.push(layer)
+    this.layers.set(e.key, list)
+    if (stepped) this.history?.push(e, this.steps(e) - 1)
+    return layer.id
+  }
+
+  /** a layer closed by itself (its close mark, its backdrop, a choice made in it): its back step goes */
+  closeLayer(id: number) {
+    for (const [key, list] of this.layers) {
+      const i = list.findIndex((l) => l.id === id)
+      if (i < 0) continue
+      const [layer] = list.splice(i, 1)
+      if (!layer.stepped) return
+      const at = this.entries.findIndex((e) => e.key === key)
+      const above = at < 0 ? [] : this.entries.slice(at + 1)
+      if (at >= 0 && !above.length) {
+        this.history?.go(-1)
+      } else if (at >= 0 && above.every((e) => this.steps(e) === 1)) {
+        // closed as it opened a screen over it (a search from an overlay): its step goes from under them
+        this.history?.go(-(above.length + 1))
+        for (const e of above) this.history?.push(e)
+      }
+      // else the step stays: a back to it finds nothing open there and stays on the screen
+      return
+    }
+  }
+
+  /** layers open over a screen */
+  layerCount(key: number): number {
+    return this.layers.get(key)?.length ?? 0
+  }
+
+  /** history entries a screen takes: its own and one per layer opened over it while on top */
+  private steps(e: StackEntry): number {
+    return 1 + (this.layers.get(e.key) ?? []).filter((l) => l.stepped).length
+  }
+
+  /** closes the screen's layers, the last opened first, until `keep` stepped ones are left */
+  private closeLayers(e: StackEntry, keep: number) {
+    const list = this.layers.get(e.key)
+    while (list?.length && (keep === 0 || this.steps(e) - 1 > keep)) list.pop()!.close()
   }
 
   private dropEntry(e: StackEntry) {
@@ -207,40 +302,69 @@ export class PageStack {
   back(n = 1, from: 'backbutton' | 'navigateBack' = 'navigateBack', fromHistory = false): boolean {
     const top = this.top()
     if (!top) return false
+    // a system back closes what is open over the screen first
+    if (from === 'backbutton' && !fromHistory) {
+      const layer = this.layers.get(top.key)?.pop()
+      if (layer) {
+        if (layer.stepped) this.history?.go(-1)
+        layer.close()
+        return true
+      }
+    }
     if (from === 'backbutton' && top.page?.onBackPress?.({ from }) === true) {
-      if (fromHistory) this.history?.push(top)
+      if (fromHistory) {
+        this.closeLayers(top, 0)
+        this.history?.push(top)
+      }
       return false
     }
     const k = Math.min(Math.max(1, n), this.entries.length - 1)
     if (k <= 0) return false
+    let steps = 0
     for (let i = 0; i < k; i++) {
       const e = this.entries.pop()!
-      if (this.kept.includes(e)) this.hide(e)
+      steps += this.steps(e)
+      if (this.kept.includes(e)) this.hideKept(e)
       else this.unload(e)
     }
-    if (!fromHistory) this.history?.go(-k)
+    if (!fromHistory) this.history?.go(-steps)
     const now = this.top()
     if (now) this.show(now)
     return true
   }
 
-  /** the browser moved to another history entry (its back or forward button) */
-  popTo(key: number | undefined, url: string) {
+  /**
+   * The browser moved to another history entry (its back or forward button); `layers` is the number
+   * of layers that entry had open over its screen.
+   */
+  popTo(key: number | undefined, url: string, layers = 0) {
     const i = this.entries.findIndex((e) => e.key === key)
-    if (i === this.entries.length - 1 && i >= 0) return
+    const top = this.top()
+    if (i >= 0 && i === this.entries.length - 1) {
+      this.settleLayers(top!, layers)
+      return
+    }
     if (i >= 0) {
       const n = this.entries.length - 1 - i
-      this.back(n, 'backbutton', true)
+      if (this.back(n, 'backbutton', true)) this.settleLayers(this.top()!, layers)
       return
     }
     // an entry of an earlier stack, or one that was closed: open it alone, unless the
     // screen on top keeps the shopper (a back guard), as the back key would
-    const top = this.top()
+    if (top) this.closeLayers(top, 0)
     if (top?.page?.onBackPress?.({ from: 'backbutton' }) === true) {
       this.history?.push(top)
       return
     }
     this.reLaunch(url)
+  }
+
+  /** the history now stands at an entry of the top screen with `layers` layers open */
+  private settleLayers(e: StackEntry, layers: number) {
+    const open = this.steps(e) - 1
+    if (open > layers) this.closeLayers(e, layers)
+    // a step of a layer that has closed meanwhile (forward, or a covered screen's layer): nothing to open
+    else if (open < layers) this.history?.replace(e, open)
   }
 
   scroll(key: number, scrollTop: number) {
