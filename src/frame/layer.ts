@@ -1,5 +1,6 @@
 import { inject, onBeforeUnmount, watch } from 'vue'
 import { SCREEN_KEY } from '../platform/stack'
+import { layersOf } from '../platform/layers'
 import { APP_KEY } from './inject'
 
 /**
@@ -13,19 +14,19 @@ export function useBackLayer(open: () => boolean, close: () => void) {
   const screen = inject(SCREEN_KEY, undefined)
   // drawn outside a screen (a unit test's mount): nothing to register with
   if (!app) return
-  const stack = app.stack
+  const layers = layersOf(app.stack)
   let id = 0
   const release = () => {
     if (!id) return
     const was = id
     id = 0
-    stack.closeLayer(was)
+    layers.close(was)
   }
   watch(
     open,
     (v) => {
       if (v && !id) {
-        id = stack.openLayer(screen, () => {
+        id = layers.open(screen, () => {
           // closed by the stack: its step is gone already
           id = 0
           close()

@@ -31,12 +31,22 @@ export interface HistoryPort {
 /** the key of the screen a view is drawn in, provided by the shell's frame to everything inside it */
 export const SCREEN_KEY: InjectionKey<number> = Symbol('screen key')
 
-/** something open over a screen (a popup, sheet, overlay, picture preview) that a system back closes */
-interface Layer {
-  id: number
-  close: () => void
-  /** it has a history step of its own (it opened while its screen was on top) */
-  stepped: boolean
+/**
+ * The layers open over screens (popups, sheets, overlays, the picture preview): a system back closes
+ * them before their screen. Kept by `src/platform/layers.ts`, attached when the first layer opens, so
+ * the start of the app does not carry it.
+ */
+export interface LayerKeeper {
+  /** history entries a screen takes: its own and one per layer opened over it while on top */
+  steps(e: StackEntry): number
+  /** closes the last layer opened over the screen; false when none is open */
+  closeLast(e: StackEntry): boolean
+  /** closes every layer of a screen that stays alive (their steps are gone) */
+  closeAll(e: StackEntry): void
+  /** forgets the layers of a screen that has closed */
+  drop(key: number): void
+  /** the history stands at the screen's entry with `layers` layers open */
+  settle(e: StackEntry, layers: number): void
 }
 
 /**
@@ -51,8 +61,7 @@ export class PageStack {
   private shown = new Set<number>()
   private readied = new Set<number>()
   private loads = new Map<number, Promise<void>>()
-  private layers = new Map<number, Layer[]>()
-  private nextLayer = 1
+  layerKeeper: LayerKeeper | null = null
   host: PageHost | null = null
   history: HistoryPort | null = null
   withViews = true
@@ -139,7 +148,7 @@ export class PageStack {
   }
 
   private unload(e: StackEntry) {
-    this.layers.delete(e.key)
+    this.layerKeeper?.drop(e.key)
     this.hide(e)
     if (e.page) e.page.onUnload?.()
     this.readied.delete(e.key)
@@ -228,64 +237,12 @@ export class PageStack {
 
   /** a tab screen that stays alive under another: what was open over it closes, its steps are gone */
   private hideKept(e: StackEntry) {
-    this.closeLayers(e, 0)
+    this.layerKeeper?.closeAll(e)
     this.hide(e)
   }
 
-  // ---- layers
-
-  /**
-   * Opens a layer over the screen `key` (the top screen when none is given). Until it closes, a system
-   * back calls `close` instead of leaving the screen; `close` must close it (and tell `closeLayer`, or
-   * not: a layer the stack closed is gone already). Returns the layer's id.
-   */
-  openLayer(key: number | undefined, close: () => void): number {
-    const e = key === undefined ? this.top() : this.find(key)
-    if (!e) return 0
-    const list = this.layers.get(e.key) ?? []
-    const stepped = e === this.top()
-    const layer: Layer = { id: this.nextLayer++, close, stepped }
-    list.push(layer)
-    this.layers.set(e.key, list)
-    if (stepped) this.history?.push(e, this.steps(e) - 1)
-    return layer.id
-  }
-
-  /** a layer closed by itself (its close mark, its backdrop, a choice made in it): its back step goes */
-  closeLayer(id: number) {
-    for (const [key, list] of this.layers) {
-      const i = list.findIndex((l) => l.id === id)
-      if (i < 0) continue
-      const [layer] = list.splice(i, 1)
-      if (!layer.stepped) return
-      const at = this.entries.findIndex((e) => e.key === key)
-      const above = at < 0 ? [] : this.entries.slice(at + 1)
-      if (at >= 0 && !above.length) {
-        this.history?.go(-1)
-      } else if (at >= 0 && above.every((e) => this.steps(e) === 1)) {
-        // closed as it opened a screen over it (a search from an overlay): its step goes from under them
-        this.history?.go(-(above.length + 1))
-        for (const e of above) this.history?.push(e)
-      }
-      // else the step stays: a back to it finds nothing open there and stays on the screen
-      return
-    }
-  }
-
-  /** layers open over a screen */
-  layerCount(key: number): number {
-    return this.layers.get(key)?.length ?? 0
-  }
-
-  /** history entries a screen takes: its own and one per layer opened over it while on top */
   private steps(e: StackEntry): number {
-    return 1 + (this.layers.get(e.key) ?? []).filter((l) => l.stepped).length
-  }
-
-  /** closes the screen's layers, the last opened first, until `keep` stepped ones are left */
-  private closeLayers(e: StackEntry, keep: number) {
-    const list = this.layers.get(e.key)
-    while (list?.length && (keep === 0 || this.steps(e) - 1 > keep)) list.pop()!.close()
+    return this.layerKeeper?.steps(e) ?? 1
   }
 
   private dropEntry(e: StackEntry) {
@@ -303,17 +260,10 @@ export class PageStack {
     const top = this.top()
     if (!top) return false
     // a system back closes what is open over the screen first
-    if (from === 'backbutton' && !fromHistory) {
-      const layer = this.layers.get(top.key)?.pop()
-      if (layer) {
-        if (layer.stepped) this.history?.go(-1)
-        layer.close()
-        return true
-      }
-    }
+    if (from === 'backbutton' && !fromHistory && this.layerKeeper?.closeLast(top)) return true
     if (from === 'backbutton' && top.page?.onBackPress?.({ from }) === true) {
       if (fromHistory) {
-        this.closeLayers(top, 0)
+        this.layerKeeper?.closeAll(top)
         this.history?.push(top)
       }
       return false
@@ -351,7 +301,7 @@ export class PageStack {
     }
     // an entry of an earlier stack, or one that was closed: open it alone, unless the
     // screen on top keeps the shopper (a back guard), as the back key would
-    if (top) this.closeLayers(top, 0)
+    if (top) this.layerKeeper?.closeAll(top)
     if (top?.page?.onBackPress?.({ from: 'backbutton' }) === true) {
       this.history?.push(top)
       return
@@ -361,10 +311,9 @@ export class PageStack {
 
   /** the history now stands at an entry of the top screen with `layers` layers open */
   private settleLayers(e: StackEntry, layers: number) {
-    const open = this.steps(e) - 1
-    if (open > layers) this.closeLayers(e, layers)
-    // a step of a layer that has closed meanwhile (forward, or a covered screen's layer): nothing to open
-    else if (open < layers) this.history?.replace(e, open)
+    if (this.layerKeeper) this.layerKeeper.settle(e, layers)
+    // a step of a layer of an earlier run: nothing is open there
+    else if (layers) this.history?.replace(e)
   }
 
   scroll(key: number, scrollTop: number) {

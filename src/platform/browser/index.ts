@@ -284,8 +284,9 @@ export function createBrowserPlatform(): BrowserPlatform {
       },
       openSettings: () => {},
       previewImages: (urls, current) => {
-        void Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style')]).then(([v]) => {
+        void Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style'), import('../layers')]).then(([v, , l]) => {
           // a layer of the screen: the back closes the preview first (ours, not Vant's own popstate close)
+          const layers = stack ? l.layersOf(stack) : null
           let layer = 0
           const shown = v.showImagePreview({
             images: urls,
@@ -295,11 +296,11 @@ export function createBrowserPlatform(): BrowserPlatform {
             onClose: () => {
               const was = layer
               layer = 0
-              if (was) stack?.closeLayer(was)
+              if (was) layers?.close(was)
             },
           })
           layer =
-            stack?.openLayer(undefined, () => {
+            layers?.open(undefined, () => {
               layer = 0
               shown.close()
             }) ?? 0

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { PageStack, type PageHost } from '../../../src/platform/stack'
+import { layersOf } from '../../../src/platform/layers'
 import type { PageLike } from '../../../src/platform/types'
 import { TAB_PAGES, findRoute } from '../../../src/frame/pages'
 import { FakeHistory, flush } from '../../support/app'
@@ -34,9 +35,10 @@ async function setup(...urls: string[]) {
   for (const u of rest) stack.push(u)
   await flush()
   history.log.length = 0
-  const open = (name: string) => stack.openLayer(undefined, () => log.push(`${name} closed`))
+  const layers = layersOf(stack)
+  const open = (name: string) => layers.open(undefined, () => log.push(`${name} closed`))
   const routes = () => stack.entries.map((e) => e.route.split('/').slice(-1)[0])
-  return { stack, history, log, open, routes }
+  return { stack, history, log, open, routes, layers }
 }
 
 describe('layers over a screen', () => {
@@ -68,14 +70,14 @@ describe('layers over a screen', () => {
   })
 
   it('a layer that closes by itself takes its step back; a layer the stack closed is not closed twice', async () => {
-    const { stack, history, log, open } = await setup('/pages/product/list/list')
+    const { stack, history, log, open, layers } = await setup('/pages/product/list/list')
     const id = open('sheet')
-    stack.closeLayer(id)
+    layers.close(id)
     expect(history.log).toEqual(['push /pages/product/list/list +1', 'go -1'])
-    stack.closeLayer(id)
+    layers.close(id)
     expect(history.log).toHaveLength(2)
     expect(log).toEqual([])
-    expect(stack.layerCount(stack.top()!.key)).toBe(0)
+    expect(layers.count(stack.top()!.key)).toBe(0)
   })
 
   it('a layer left open under a pushed screen stays: back from that screen shows it, the next back closes it', async () => {
@@ -96,12 +98,12 @@ describe('layers over a screen', () => {
   })
 
   it('a layer closing as its screen opens another (a search from an overlay) leaves no step between them', async () => {
-    const { stack, history, open, routes } = await setup('/pages/index/index')
+    const { stack, history, open, routes, layers } = await setup('/pages/index/index')
     const id = open('overlay')
     stack.push('/pages/product/list/list?search=tea')
     await flush()
     history.log.length = 0
-    stack.closeLayer(id)
+    layers.close(id)
     expect(history.log).toEqual(['go -2', 'push /pages/product/list/list?search=tea'])
     expect(routes()).toEqual(['index', 'list'])
   })
