@@ -11,6 +11,7 @@ import { payRoutes } from './pay.ts'
 import { uploadRoutes } from './upload.ts'
 import { orderRoutes } from './orders.ts'
 import { memberRoutes } from './member.ts'
+import { couponRoutes } from './coupon.ts'
 
 export function allRoutes(): RouteTable {
   return {
@@ -25,5 +26,6 @@ export function allRoutes(): RouteTable {
     ...uploadRoutes,
     ...orderRoutes,
     ...memberRoutes,
+    ...couponRoutes,
   }
 }
