@@ -8,7 +8,22 @@ import { catalogRoutes } from './catalog.ts'
 import { checkoutRoutes } from './checkout.ts'
 import { cartRoutes } from './cart.ts'
 import { payRoutes } from './pay.ts'
+import { lotteryRoutes } from './lottery.ts'
+import { signinRoutes } from './signin.ts'
+import { walletRoutes } from './wallet.ts'
 
 export function allRoutes(): RouteTable {
-  return { ...frameRoutes, ...loginRoutes, ...productRoutes, ...storefrontRoutes, ...catalogRoutes, ...checkoutRoutes, ...cartRoutes, ...payRoutes }
+  return {
+    ...frameRoutes,
+    ...loginRoutes,
+    ...productRoutes,
+    ...storefrontRoutes,
+    ...catalogRoutes,
+    ...checkoutRoutes,
+    ...cartRoutes,
+    ...payRoutes,
+    ...lotteryRoutes,
+    ...signinRoutes,
+    ...walletRoutes,
+  }
 }
