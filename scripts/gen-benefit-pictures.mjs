@@ -1,5 +1,5 @@
 // Draws the pictures of the member-benefit screens (our own simple shapes) and renders them to PNG
-// under public/static: the wheel's ring and button, the rule frame, sign-in and points headers,
+// under public/static: the wheel's ring and button, the rule frame, the sign-in header,
 // wallet and task icons, the payout methods and the tick.
 // Run: node scripts/gen-benefit-pictures.mjs   (needs Debian's chromium: CHROMIUM_PATH or /usr/bin/chromium)
 import { drawPictures } from './draw-pictures.mjs'
@@ -59,15 +59,6 @@ const pictures = [
        <rect width="750" height="380" fill="url(#s)"/>
        <g fill="#fff" opacity=".16"><circle cx="650" cy="60" r="120"/><circle cx="80" cy="330" r="90"/><circle cx="400" cy="-20" r="70"/></g>
        <g fill="#ffe27a" opacity=".9"><path d="M600 250l10 22 24 3-18 16 5 24-21-12-21 12 5-24-18-16 24-3z"/><path d="M130 70l6 13 14 2-10 9 3 14-13-7-12 7 3-14-10-9 14-2z"/></g>`,
-    ),
-  ],
-  [
-    'bg-points.png',
-    svg(
-      750,
-      360,
-      `<g fill="#fff" opacity=".14"><circle cx="660" cy="80" r="130"/><circle cx="90" cy="300" r="100"/></g>
-       <g fill="none" stroke="#fff" stroke-width="3" opacity=".22"><circle cx="560" cy="250" r="60"/><circle cx="560" cy="250" r="40"/></g>`,
     ),
   ],
   [

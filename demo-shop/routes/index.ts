@@ -8,6 +8,10 @@ import { catalogRoutes } from './catalog.ts'
 import { checkoutRoutes } from './checkout.ts'
 import { cartRoutes } from './cart.ts'
 import { payRoutes } from './pay.ts'
+import { uploadRoutes } from './upload.ts'
+import { orderRoutes } from './orders.ts'
+import { memberRoutes } from './member.ts'
+import { couponRoutes } from './coupon.ts'
 import { lotteryRoutes } from './lottery.ts'
 import { signinRoutes } from './signin.ts'
 import { walletRoutes } from './wallet.ts'
@@ -22,6 +26,10 @@ export function allRoutes(): RouteTable {
     ...checkoutRoutes,
     ...cartRoutes,
     ...payRoutes,
+    ...uploadRoutes,
+    ...orderRoutes,
+    ...memberRoutes,
+    ...couponRoutes,
     ...lotteryRoutes,
     ...signinRoutes,
     ...walletRoutes,
