@@ -57,9 +57,10 @@ export function takePage<T>(s: PagedState<T>, list: PagedReply<T> | null | undef
  */
 export function nextPage(s: PagedState): number | null {
   if (s.no_more || s.loading) return null
+  // no page has arrived yet (the first one failed): ask it again
+  if (s.last_page === 0 && s.page === 1 && s.listData.length === 0) return 1
   s.page++
-  // page 1 is always there to ask (again, after a failed first page)
-  if (s.page > s.last_page && s.page > 1) {
+  if (s.page > s.last_page) {
     s.no_more = true
     return null
   }
@@ -72,7 +73,7 @@ export function nextPage(s: PagedState): number | null {
  */
 export function pageFailed(s: PagedState, asked: number) {
   s.loading = false
-  if (s.page === asked) s.page = asked - 1
+  if (s.page === asked) s.page = Math.max(1, asked - 1)
 }
 
 /**

@@ -172,4 +172,20 @@ describe('withdrawal records', () => {
     expect(page.loadingType).toBe(2)
     expect(page.tableData).toHaveLength(60)
   })
+
+  it('a refused first page is asked again at the next end reach', async () => {
+    const t = createTestApp({ storage: { token: 't1' } })
+    let reply: unknown = { code: 0, msg: '稍后再试', data: {} }
+    t.fake.http.on('user.cash/lists', () => reply as never)
+    const page = await t.open<CashList>('/pages/user/cash/list')
+    await flush()
+    t.fake.clock.tick(2000)
+    expect(page.loadingType).toBe(0)
+    reply = { code: 1, msg: '', data: { list: { data: [{ money: '1.00', create_time: 'x', apply_status: { text: '待审核' } }], last_page: 1 } } }
+    page.scrolltolowerFunc()
+    await flush()
+    expect(t.fake.http.sent('user.cash/lists').map((r) => r.data.page)).toEqual([1, 1])
+    expect(page.tableData).toHaveLength(1)
+    expect(page.loadingType).toBe(2)
+  })
 })
