@@ -12,6 +12,9 @@ import { uploadRoutes } from './upload.ts'
 import { orderRoutes } from './orders.ts'
 import { memberRoutes } from './member.ts'
 import { couponRoutes } from './coupon.ts'
+import { lotteryRoutes } from './lottery.ts'
+import { signinRoutes } from './signin.ts'
+import { walletRoutes } from './wallet.ts'
 
 export function allRoutes(): RouteTable {
   return {
@@ -27,5 +30,8 @@ export function allRoutes(): RouteTable {
     ...orderRoutes,
     ...memberRoutes,
     ...couponRoutes,
+    ...lotteryRoutes,
+    ...signinRoutes,
+    ...walletRoutes,
   }
 }
