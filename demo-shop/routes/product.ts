@@ -12,7 +12,7 @@ const DAY = 86400
 const money = (n: number) => n.toFixed(2)
 
 /** the moment promotion times count from: the first time this process needs them */
-function promotionBase(state: DemoState): number {
+export function promotionBase(state: DemoState): number {
   return bag(state, 'promotionBase', () => ({ at: nowSec() })).at
 }
 
