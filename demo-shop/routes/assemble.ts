@@ -4,7 +4,7 @@ import { dateText, fail, nowSec, num, ok, pic, type Ctx, type RouteTable } from 
 import type { Product } from '../data/catalog.ts'
 import { listSku } from '../data/catalog.ts'
 import { ASSEMBLE_ACTIVITIES, ASSEMBLE_PRODUCTS, BILL_HOURS, assembleState, type AssembleProductSeed, type Bill, type BillMember } from '../data/assemble.ts'
-import { detailRecord, findProduct, productImage, promotionBase, specDataOf } from './product.ts'
+import { findProduct, nestedProduct, productSkuOf, promotionBase, specDataOf } from './product.ts'
 import { settings } from './frame.ts'
 
 const money = (c: number) => (c / 100).toFixed(2)
@@ -35,7 +35,6 @@ function assembleSkus(ctx: Ctx, p: Product, seed: AssembleProductSeed) {
     .filter((_, i) => !(seed.skip ?? []).includes(i))
     .map((s) => {
       const id = 4000 + s.product_sku_id
-      const own = specDataOf(ctx, p).spec_list.find((x) => x.product_sku_id === s.product_sku_id)?.spec_form
       return {
         assemble_product_id: assembleId(seed),
         assemble_product_sku_id: id,
@@ -43,11 +42,7 @@ function assembleSkus(ctx: Ctx, p: Product, seed: AssembleProductSeed) {
         assemble_price: money(Math.round(cents(s.product_price) * seed.rate)),
         assemble_stock: Math.max(0, seed.stock - (sold[id] ?? 0)),
         product_price: s.product_price,
-        productSku: {
-          spec_sku_id: s.spec_sku_id,
-          image: own && own.image_id ? { file_id: own.image_id, file_path: own.image_path } : null,
-          line_price: s.line_price,
-        },
+        productSku: productSkuOf(ctx, p, s),
       }
     })
 }
@@ -93,21 +88,9 @@ export function assembleRecord(ctx: Ctx, seed: AssembleProductSeed, full = false
     product_sales: p.product_sales % 300 + sold,
     stock: skus.reduce((n, s) => n + s.assemble_stock, 0),
     limit_num: seed.limit_num,
-    product: { product_name: p.product_name, file_path: productImage(ctx, p) },
+    product: nestedProduct(ctx, p, full),
   }
   if (full) {
-    const d = detailRecord(ctx, p)
-    rec.product = {
-      product_name: d.product_name,
-      selling_point: d.selling_point,
-      file_path: productImage(ctx, p),
-      image: d.image,
-      content: d.content,
-      is_picture: d.is_picture,
-      contentImage: d.contentImage,
-      spec_type: d.spec_type,
-      product_price: row.product_price,
-    }
     rec.assembleSku = skus
   }
   return rec

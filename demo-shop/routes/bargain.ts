@@ -15,7 +15,7 @@ import {
   type Task,
 } from '../data/bargain.ts'
 import { NEIGHBOURS } from '../data/assemble.ts'
-import { detailRecord, findProduct, productImage, promotionBase, specDataOf } from './product.ts'
+import { findProduct, nestedProduct, productSkuOf, promotionBase, specDataOf } from './product.ts'
 import { settings } from './frame.ts'
 
 const HOUR = 3600
@@ -33,11 +33,9 @@ function activityOf(ctx: Ctx, id: number) {
 }
 
 function bargainSkus(ctx: Ctx, p: Product, seed: BargainProductSeed) {
-  const forms = specDataOf(ctx, p).spec_list
   return p.skus
     .filter((_, i) => !(seed.skip ?? []).includes(i))
     .map((s) => {
-      const own = forms.find((x) => x.product_sku_id === s.product_sku_id)?.spec_form
       return {
         bargain_product_id: bargainId(seed),
         bargain_product_sku_id: 3000 + s.product_sku_id,
@@ -45,11 +43,7 @@ function bargainSkus(ctx: Ctx, p: Product, seed: BargainProductSeed) {
         bargain_price: money(Math.round(cents(s.product_price) * seed.rate)),
         bargain_stock: seed.stock,
         product_price: s.product_price,
-        productSku: {
-          spec_sku_id: s.spec_sku_id,
-          image: own && own.image_id ? { file_id: own.image_id, file_path: own.image_path } : null,
-          line_price: s.line_price,
-        },
+        productSku: productSkuOf(ctx, p, s),
       }
     })
 }
@@ -135,21 +129,9 @@ export function bargainRecord(ctx: Ctx, seed: BargainProductSeed, full = false) 
     product_sales: (p.product_sales % 120) + done,
     stock: seed.stock,
     limit_num: seed.limit_num,
-    product: { product_name: p.product_name, file_path: productImage(ctx, p) },
+    product: nestedProduct(ctx, p, full),
   }
   if (full) {
-    const d = detailRecord(ctx, p)
-    rec.product = {
-      product_name: d.product_name,
-      selling_point: d.selling_point,
-      file_path: productImage(ctx, p),
-      image: d.image,
-      content: d.content,
-      is_picture: d.is_picture,
-      contentImage: d.contentImage,
-      spec_type: d.spec_type,
-      product_price: row.product_price,
-    }
     rec.bargainSku = skus
   }
   return rec
