@@ -16,7 +16,7 @@ export interface AssembleActivitySeed {
 }
 
 export const ASSEMBLE_ACTIVITIES: AssembleActivitySeed[] = [
-  { assemble_activity_id: 1, title: '新年拼团季', is_single: 1, start: -DAY, end: 6 * DAY + 5 * HOUR, hue: 30 },
+  { assemble_activity_id: 1, title: '新年拼团季', is_single: 1, start: -10 * DAY, end: 6 * DAY + 5 * HOUR, hue: 30 },
   { assemble_activity_id: 2, title: '周末成团', is_single: 0, start: -2 * HOUR, end: 2 * DAY + 3 * HOUR, hue: 340 },
 ]
 
@@ -41,6 +41,9 @@ export const ASSEMBLE_PRODUCTS: AssembleProductSeed[] = [
   { product_id: 27, assemble_activity_id: 2, assemble_num: 5, rate: 0.75, stock: 60, limit_num: 5 },
   // single specifications
   { product_id: 4, assemble_activity_id: 1, assemble_num: 3, rate: 0.8, stock: 20, limit_num: 1 },
+  // behind the demo member's complete and failed group orders
+  { product_id: 6, assemble_activity_id: 1, assemble_num: 2, rate: 0.8, stock: 30, limit_num: 2 },
+  { product_id: 5, assemble_activity_id: 1, assemble_num: 2, rate: 0.8, stock: 30, limit_num: 2 },
   { product_id: 10, assemble_activity_id: 2, assemble_num: 2, rate: 0.7, stock: 50, limit_num: 0 },
 ]
 
@@ -70,27 +73,29 @@ export const BILL_HOURS = 24
 interface BillSeed {
   id: number
   product: number
-  /** the demo member (user 1) is one of them */
-  demo?: boolean
+  /** the demo member (user 1) opened it (true) or joined a neighbour's (joined) */
+  demo?: true | 'joined'
   /** how many neighbours are in it */
   people: number
   /** opened this many hours before the base */
   ago: number
 }
 
-// 402: two open groups, the demo member in one; 408: none; 421: many; 404: one;
-// 427 (opens the chooser at once): one; 410: none. 421 also has a full group and an ended one.
+// Bills 1-3 are the demo member's group orders (open on 404, complete on 406, failed on 405).
+// 402: two open groups; 408: none; 421: many, a full and an ended one; 427 (opens the chooser at once): one; 410: none.
 const BILL_SEEDS: BillSeed[] = [
-  { id: 1, product: 402, people: 1, ago: 3 },
-  { id: 2, product: 402, people: 0, demo: true, ago: 1 },
-  { id: 3, product: 421, people: 1, ago: 5 },
-  { id: 4, product: 421, people: 1, ago: 4 },
-  { id: 5, product: 421, people: 1, ago: 2 },
-  { id: 6, product: 421, people: 1, ago: 1 },
-  { id: 7, product: 421, people: 2, ago: 6 },
-  { id: 8, product: 421, people: 1, ago: 30 },
-  { id: 9, product: 404, people: 1, ago: 8 },
-  { id: 10, product: 427, people: 2, ago: 2 },
+  { id: 1, product: 404, people: 1, demo: true, ago: 8 },
+  { id: 2, product: 406, people: 1, demo: 'joined', ago: 20 },
+  { id: 3, product: 405, people: 0, demo: true, ago: 30 },
+  { id: 4, product: 402, people: 1, ago: 3 },
+  { id: 5, product: 402, people: 1, ago: 1 },
+  { id: 6, product: 421, people: 1, ago: 5 },
+  { id: 7, product: 421, people: 1, ago: 4 },
+  { id: 8, product: 421, people: 1, ago: 2 },
+  { id: 9, product: 421, people: 1, ago: 1 },
+  { id: 10, product: 421, people: 2, ago: 6 },
+  { id: 11, product: 421, people: 1, ago: 30 },
+  { id: 12, product: 427, people: 2, ago: 2 },
 ]
 
 export interface AssembleState {
@@ -110,7 +115,8 @@ export function assembleState(state: DemoState, base: number, demoName: string):
     const bills = BILL_SEEDS.map((s) => {
       const members: BillMember[] = []
       const count = s.people + (s.demo ? 1 : 0)
-      for (let i = 0; i < count; i++) members.push(s.demo && i === 0 ? { user_id: 1, nickName: demoName, avatarUrl: '', order_id: 0 } : neighbour())
+      const at = s.demo === 'joined' ? 1 : 0
+      for (let i = 0; i < count; i++) members.push(s.demo && i === at ? { user_id: 1, nickName: demoName, avatarUrl: '', order_id: 0 } : neighbour())
       const create = base - s.ago * HOUR
       return { assemble_bill_id: s.id, assemble_product_id: s.product, members, create_sec: create, end_sec: create + BILL_HOURS * HOUR }
     })

@@ -6,6 +6,7 @@ import { listSku } from '../data/catalog.ts'
 import { ASSEMBLE_ACTIVITIES, ASSEMBLE_PRODUCTS, BILL_HOURS, assembleState, type AssembleProductSeed, type Bill, type BillMember } from '../data/assemble.ts'
 import { findProduct, nestedProduct, productSkuOf, promotionBase, specDataOf } from './product.ts'
 import { settings } from './frame.ts'
+import { orders, type Order } from '../data/orders.ts'
 
 const money = (c: number) => (c / 100).toFixed(2)
 const cents = (v: unknown) => Math.round(num(v) * 100)
@@ -178,17 +179,25 @@ export function assembleDraft(ctx: Ctx, q: Record<string, string>) {
     num: n,
     price: cents(row.assemble_price),
     /** the order takes its place: a new group for bill 0, else a place in the chosen one */
-    placed(orderId: number) {
+    placed(order: Order) {
       const user = ctx.user
       if (!user) return
-      const m: BillMember = { user_id: user.user_id, nickName: user.nickName, avatarUrl: user.avatarUrl, order_id: orderId }
+      const m: BillMember = { user_id: user.user_id, nickName: user.nickName, avatarUrl: user.avatarUrl, order_id: order.order_id }
       state.sold[row.assemble_product_sku_id] = (state.sold[row.assemble_product_sku_id] ?? 0) + n
-      if (bill) {
-        bill.members.push(m)
-        return
+      let b = bill
+      if (b) b.members.push(m)
+      else {
+        const sec = nowSec()
+        b = { assemble_bill_id: state.nextBillId++, assemble_product_id: assembleId(seed), members: [m], create_sec: sec, end_sec: sec + BILL_HOURS * 3600 }
+        state.bills.push(b)
       }
-      const sec = nowSec()
-      state.bills.push({ assemble_bill_id: state.nextBillId++, assemble_product_id: assembleId(seed), members: [m], create_sec: sec, end_sec: sec + BILL_HOURS * 3600 })
+      for (const it of order.product) it.bill_source_id = b.assemble_bill_id
+      order.assemble_status = 10
+      // the last place taken completes the group for every member's order
+      if (isFull(b, seed)) {
+        const ids = new Set(b.members.map((x) => x.order_id))
+        for (const o of orders(ctx.state).list) if (ids.has(o.order_id)) o.assemble_status = 20
+      }
     },
   }
 }

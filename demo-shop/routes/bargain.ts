@@ -17,6 +17,7 @@ import {
 import { NEIGHBOURS } from '../data/assemble.ts'
 import { findProduct, nestedProduct, productSkuOf, promotionBase, specDataOf } from './product.ts'
 import { settings } from './frame.ts'
+import type { Order } from '../data/orders.ts'
 
 const HOUR = 3600
 const money = (c: number) => (c / 100).toFixed(2)
@@ -285,9 +286,9 @@ export function bargainDraft(ctx: Ctx, q: Record<string, string>) {
     sku,
     num: 1,
     price: Math.max(t.floor, t.start - cutTotal(t)),
-    placed(orderId: number) {
+    placed(order: Order) {
       t.is_buy = 1
-      t.order_id = orderId
+      t.order_id = order.order_id
     },
   }
 }

@@ -8,9 +8,28 @@ import { catalogRoutes } from './catalog.ts'
 import { checkoutRoutes } from './checkout.ts'
 import { cartRoutes } from './cart.ts'
 import { payRoutes } from './pay.ts'
+import { uploadRoutes } from './upload.ts'
+import { orderRoutes } from './orders.ts'
+import { memberRoutes } from './member.ts'
+import { couponRoutes } from './coupon.ts'
 import { assembleRoutes } from './assemble.ts'
 import { bargainRoutes } from './bargain.ts'
 
 export function allRoutes(): RouteTable {
-  return { ...frameRoutes, ...loginRoutes, ...productRoutes, ...storefrontRoutes, ...catalogRoutes, ...checkoutRoutes, ...cartRoutes, ...payRoutes, ...assembleRoutes, ...bargainRoutes }
+  return {
+    ...frameRoutes,
+    ...loginRoutes,
+    ...productRoutes,
+    ...storefrontRoutes,
+    ...catalogRoutes,
+    ...checkoutRoutes,
+    ...cartRoutes,
+    ...payRoutes,
+    ...uploadRoutes,
+    ...orderRoutes,
+    ...memberRoutes,
+    ...couponRoutes,
+    ...assembleRoutes,
+    ...bargainRoutes,
+  }
 }

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { allRoutes } from '../../../demo-shop/routes/index'
 import { freshState, type DemoState, type User } from '../../../demo-shop/state'
 import type { Ctx } from '../../../demo-shop/kit'
+import { orders } from '../../../demo-shop/data/orders'
 
 const routes = allRoutes()
 
@@ -47,13 +48,29 @@ describe('demo shop: group buying', () => {
     expect(order(s, b, GROUP, { ...q, assemble_bill_id: mine.assemble_bill_id }).code).toBe(1)
     const group = call(s, null, 'GET', 'plus.assemble.bill/detail', { assemble_bill_id: mine.assemble_bill_id }).data
     expect(group.bill.billUser.map((m: any) => m.user_id)).toEqual([50, 51])
+    // both orders name the group; it is not complete before its fifth member
+    const placed = orders(s).list.filter((o) => o.user_id === 50 || o.user_id === 51)
+    expect(placed.map((o) => [o.order_source, o.assemble_status, o.product[0].bill_source_id])).toEqual([
+      [30, 10, mine.assemble_bill_id],
+      [30, 10, mine.assemble_bill_id],
+    ])
+  })
+
+  it('the last place completes the group for every member’s order', () => {
+    const s = freshState()
+    const { q } = groupQuery(s, 402, 0)
+    expect(order(s, member(s, 52), GROUP, q).code).toBe(1)
+    const id = call(s, null, 'GET', 'plus.assemble.product/detail', { assemble_product_id: 402 }).data.bill[0].assemble_bill_id
+    expect(order(s, member(s, 53), GROUP, { ...q, assemble_bill_id: id }).code).toBe(1)
+    expect(orders(s).list.filter((o) => o.user_id >= 52).map((o) => o.assemble_status)).toEqual([20, 20])
+    expect(call(s, member(s, 54), 'GET', GROUP, { ...q, assemble_bill_id: id })).toMatchObject({ code: 0, msg: '该团已满员' })
   })
 
   it.each([
-    { name: 'a full group', bill: 7, product: 421, msg: '该团已满员' },
-    { name: 'an ended group', bill: 8, product: 421, msg: '该团已结束' },
-    { name: 'a group the member is in', bill: 2, product: 402, msg: '您已在该团中', demo: true },
-    { name: 'a group of another product', bill: 1, product: 421, msg: '拼团不存在' },
+    { name: 'a full group', bill: 10, product: 421, msg: '该团已满员' },
+    { name: 'an ended group', bill: 11, product: 421, msg: '该团已结束' },
+    { name: 'a group the member is in', bill: 1, product: 404, msg: '您已在该团中', demo: true },
+    { name: 'a group of another product', bill: 4, product: 421, msg: '拼团不存在' },
   ])('refuses $name', ({ bill, product, msg, demo }) => {
     const s = freshState()
     const u = demo ? s.users[0] : member(s, 60)
@@ -62,12 +79,12 @@ describe('demo shop: group buying', () => {
     expect(order(s, u, GROUP, q)).toMatchObject({ code: 0, msg })
   })
 
-  it('lists only open groups, newest first; the demo member is in one of 402', () => {
+  it('lists only open groups, newest first; the demo member is in the open one of 404', () => {
     const s = freshState()
     const open = call(s, null, 'GET', 'plus.assemble.product/detail', { assemble_product_id: 421 }).data.bill
-    expect(open.map((b: any) => b.assemble_bill_id)).toEqual([6, 5, 4, 3])
-    const b402 = call(s, null, 'GET', 'plus.assemble.product/detail', { assemble_product_id: 402 }).data.bill
-    expect(b402.some((b: any) => b.billUser.some((m: any) => m.user_id === 1))).toBe(true)
+    expect(open.map((b: any) => b.assemble_bill_id)).toEqual([9, 8, 7, 6])
+    const b404 = call(s, null, 'GET', 'plus.assemble.product/detail', { assemble_product_id: 404 }).data.bill
+    expect(b404.map((b: any) => b.billUser.map((m: any) => m.user_id)[0])).toEqual([1])
   })
 
   it('a SKU key that is not the group SKU’s is refused', () => {
