@@ -240,6 +240,31 @@ export function detailRecord(ctx: Ctx, p: Product) {
   }
 }
 
+/**
+ * The ordinary product nested in a promotion's product record (`product` of an activityProduct):
+ * what the promotion product pages show of it.
+ */
+export function nestedProduct(ctx: Ctx, p: Product) {
+  const d = detailRecord(ctx, p)
+  return {
+    product_id: p.product_id,
+    product_name: d.product_name,
+    selling_point: d.selling_point,
+    file_path: productImage(ctx, p),
+    image: d.image,
+    content: d.content,
+    is_picture: d.is_picture,
+    contentImage: d.contentImage,
+    spec_type: d.spec_type,
+    product_price: d.product_price,
+  }
+}
+
+/** the time promotion windows count from, in Unix seconds */
+export function promotionStart(state: DemoState): number {
+  return promotionBase(state)
+}
+
 const SERVICE = {
   qq: '800810123',
   wechat: 'tandivo_kefu',
