@@ -100,7 +100,10 @@ describe('flash-sale product page', () => {
     // the flash-sale page always shows the text, cleaned
     expect(page.pictureDescription).toBe(false)
     expect(page.product.content).not.toContain('onerror')
-    page.onShow?.()
+    t.app.stack.push('/pages/index/index')
+    await flush()
+    t.app.navigateBack()
+    await flush()
     expect(t.fake.http.sent('plus.seckill.product/detail')).toHaveLength(1)
   })
 
