@@ -8,8 +8,32 @@ import { catalogRoutes } from './catalog.ts'
 import { checkoutRoutes } from './checkout.ts'
 import { cartRoutes } from './cart.ts'
 import { payRoutes } from './pay.ts'
+import { uploadRoutes } from './upload.ts'
+import { orderRoutes } from './orders.ts'
+import { memberRoutes } from './member.ts'
+import { couponRoutes } from './coupon.ts'
+import { lotteryRoutes } from './lottery.ts'
+import { signinRoutes } from './signin.ts'
+import { walletRoutes } from './wallet.ts'
 import { seckillRoutes } from './seckill.ts'
 
 export function allRoutes(): RouteTable {
-  return { ...frameRoutes, ...loginRoutes, ...productRoutes, ...storefrontRoutes, ...catalogRoutes, ...checkoutRoutes, ...cartRoutes, ...payRoutes, ...seckillRoutes }
+  return {
+    ...frameRoutes,
+    ...loginRoutes,
+    ...productRoutes,
+    ...storefrontRoutes,
+    ...catalogRoutes,
+    ...checkoutRoutes,
+    ...cartRoutes,
+    ...payRoutes,
+    ...uploadRoutes,
+    ...orderRoutes,
+    ...memberRoutes,
+    ...couponRoutes,
+    ...lotteryRoutes,
+    ...signinRoutes,
+    ...walletRoutes,
+    ...seckillRoutes,
+  }
 }
