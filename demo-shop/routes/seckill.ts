@@ -4,7 +4,7 @@ import { fail, num, ok, pic, type Ctx, type RouteTable } from '../kit.ts'
 import { shop } from '../data/shop.ts'
 import { PRODUCT_PROMOTIONS, SECKILL_ACTIVITIES, type Product, type ProductPromotion, type SeckillActivity } from '../data/catalog.ts'
 import { settings } from './frame.ts'
-import { nestedProduct, promotionStart, secKillBlock, specDataOf } from './product.ts'
+import { nestedProduct, promotionBase, secKillBlock, specDataOf } from './product.ts'
 
 const SECKILL_ID = 100
 
@@ -18,7 +18,7 @@ function promosOf(a: SeckillActivity): ProductPromotion[] {
 
 /** the activity's window: its own, or the span of its products' windows */
 function windowOf(ctx: Ctx, a: SeckillActivity) {
-  const base = promotionStart(ctx.state)
+  const base = promotionBase(ctx.state)
   const promos = promosOf(a)
   const start = a.start ?? Math.min(...promos.map((x) => x.start))
   const end = a.end ?? Math.max(...promos.map((x) => x.end))
@@ -63,7 +63,7 @@ function jsonObject(v: string | undefined): boolean {
 export const seckillRoutes: RouteTable = {
   'plus.seckill.product/active': (ctx) => {
     if (!jsonObject(ctx.params.param)) return fail('参数错误')
-    const list = settings(ctx).no_activities
+    const list = settings(ctx).no_activity
       ? []
       : SECKILL_ACTIVITIES.map((a) => ({
           seckill_activity_id: a.seckill_activity_id,
@@ -76,13 +76,13 @@ export const seckillRoutes: RouteTable = {
 
   'plus.seckill.product/product': (ctx) => {
     const a = SECKILL_ACTIVITIES.find((x) => x.seckill_activity_id === num(ctx.params.seckill_activity_id, -1))
-    if (!a || settings(ctx).no_activities) return fail('活动不存在')
+    if (!a || settings(ctx).no_activity) return fail('活动不存在')
     const w = windowOf(ctx, a)
     const list = promosOf(a).flatMap((promo) => {
       const p = product(ctx, promo.product_id)
       if (!p) return []
       const { block: _b, ...row } = record(ctx, p, promo)
-      return [{ ...row, product: { product_name: p.product_name, file_path: pic(ctx, p.product_name, p.hue) } }]
+      return [{ ...row, product: nestedProduct(ctx, p, false) }]
     })
     return ok({
       detail: { seckill_activity_id: a.seckill_activity_id, title: a.title, file_path: pic(ctx, a.title + ' 限时抢购', 8, 750, 300), ...w },
@@ -97,7 +97,7 @@ export const seckillRoutes: RouteTable = {
     const { block, ...rec } = record(ctx, p, promo)
     return ok({
       active: block.active,
-      detail: { ...rec, product: nestedProduct(ctx, p), seckillSku: block.seckillSku },
+      detail: { ...rec, product: nestedProduct(ctx, p, true), seckillSku: block.seckillSku },
       specData: p.spec_type === 20 ? specDataOf(ctx, p) : null,
     })
   },

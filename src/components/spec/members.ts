@@ -3,7 +3,7 @@
 import type { AppContext } from '../../frame/app'
 import { buildQuery } from '../../frame/utils'
 import { CONFIRM_ORDER_PAGE } from '../../frame/api/product'
-import { BARGAIN_TASK_ADD, BARGAIN_TASK_PAGE } from '../../frame/api/promotions'
+import { BARGAIN_API, BARGAIN_PAGES } from '../../frame/api/promotions'
 import { asNumber, firstPicture, ProductSpec, skuKey } from './spec'
 import type { ActivityProduct, ActivitySku, ProductModel, SpecMember, SpecSku } from './types'
 
@@ -232,7 +232,7 @@ export class BargainSpec extends ActivitySpec {
     this.posting = true
     const d = this.act
     this._get(
-      BARGAIN_TASK_ADD,
+      BARGAIN_API.add,
       {
         bargain_activity_id: d.bargain_activity_id,
         bargain_product_id: d.bargain_product_id,
@@ -240,7 +240,7 @@ export class BargainSpec extends ActivitySpec {
         product_sku_id: this.key,
       },
       (res) => {
-        this.gotoPage('/' + BARGAIN_TASK_PAGE + '?' + buildQuery({ bargain_task_id: res.data?.bargain_task_id, order_type: 'bargain' }))
+        this.gotoPage('/' + BARGAIN_PAGES.haggle + '?' + buildQuery({ bargain_task_id: res.data?.bargain_task_id, order_type: 'bargain' }))
       },
       undefined,
       () => {

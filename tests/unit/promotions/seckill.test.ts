@@ -252,8 +252,8 @@ describe('flash-sale list', () => {
   it('a late products reply for an earlier tab, or from before the last show, is dropped', async () => {
     const { t, page, now } = await openList()
     t.fake.http.holdAll = true
-    page.chooseTab(1)
     page.chooseTab(2)
+    page.chooseTab(3)
     await t.fake.http.release('plus.seckill.product/product', products(now, -5, [row(3, 3)]))
     await t.fake.http.release('plus.seckill.product/product', products(now, -5, [row(2, 2)]))
     await flush()
@@ -261,7 +261,7 @@ describe('flash-sale list', () => {
     expect(page.type_active).toBe(2)
 
     // shown again: a reply asked before that show no longer counts
-    page.chooseTab(1)
+    page.chooseTab(2)
     page.onShow()
     await t.fake.http.release('plus.seckill.product/product', products(now, -5, [row(9, 9)]))
     await t.fake.http.release('plus.seckill.product/active', { code: 1, msg: '', data: { list: TABS } })
@@ -276,7 +276,7 @@ describe('flash-sale list', () => {
 
   it('every show reloads, chooses the first tab again and hands the countdown a new record', async () => {
     const { t, page } = await openList()
-    page.chooseTab(2)
+    page.chooseTab(3)
     await flush()
     const rec = page.countdownConfig
     page.onStatus(0)

@@ -1,12 +1,12 @@
 import { ActivityProductPage, type ActivityKind } from '../../../../components/activity/activity-page'
-import { SECKILL_DETAIL, SECKILL_DETAIL_PAGE } from '../../../../frame/api/promotions'
+import { SECKILL_API, SECKILL_PAGES } from '../../../../frame/api/promotions'
 
 export const SECKILL_KIND: ActivityKind = {
   member: 'seckill',
   idKey: 'seckill_product_id',
-  detailRoute: SECKILL_DETAIL,
+  detailRoute: SECKILL_API.detail,
   skuList: 'seckillSku',
-  pageRoute: SECKILL_DETAIL_PAGE,
+  pageRoute: SECKILL_PAGES.detail,
   priceField: 'seckill_price',
   fresh: ['seckill_price', 'seckill_stock', 'seckill_product_sku_id'],
   countdown: true,

@@ -1,12 +1,11 @@
-import { Page } from '../../../../frame/page'
+import { ActivityList, type ActivityTab } from '../../../../components/activity-list/activity-list'
 import { buildQuery } from '../../../../frame/utils'
-import { EMPTY_PARAM, SECKILL_ACTIVE, SECKILL_PRODUCTS } from '../../../../frame/api/promotions'
+import { SECKILL_API } from '../../../../frame/api/promotions'
 import { PRODUCT_PAGE } from '../../../../frame/api/product'
-import type { CountdownConfig, CountdownStatus } from '../../../../components/countdown/countdown'
+import type { CountdownStatus } from '../../../../components/countdown/countdown'
 
-export interface SeckillTab {
-  seckill_activity_id: number | string
-  title: string
+export interface SeckillTab extends ActivityTab {
+  seckill_activity_id?: number | string
   day_start_time?: string
   day_end_time?: string
 }
@@ -19,12 +18,6 @@ export interface SeckillRow {
   product_price?: string
   product_sales?: number | string
   stock?: number | string
-}
-
-export interface ActivityHead {
-  file_path?: string
-  start_time?: number | string
-  end_time?: number | string
 }
 
 /** the button of a row: stock first, then the one countdown's status; none before its first report */
@@ -43,91 +36,39 @@ export function soldPercent(sales: unknown, stock: unknown): number {
   return a + b === 0 ? 0 : (a / (a + b)) * 100
 }
 
-/** the flash-sale list: the activities as tabs and the products of the chosen one */
-export default class SeckillListPage extends Page {
-  activeList: SeckillTab[] = []
-  type_active = 0
-  currActive: SeckillTab | null = null
-  listData: { list: SeckillRow[]; detail: ActivityHead | null } = { list: [], detail: null }
-  /** true until the chosen activity's products have arrived */
-  loading = true
-  countdownConfig: CountdownConfig = { startstamp: 0, endstamp: 0 }
+/**
+ * The flash-sale list: the activities as tabs (highlighted by position) and the products of the
+ * chosen one, whose buttons follow the one countdown's status. It sells nothing itself: "马上抢"
+ * opens the ordinary product page in its flash-sale mode.
+ */
+export default class SeckillListPage extends ActivityList<SeckillRow> {
+  readonly routes = SECKILL_API
+  readonly idKey = 'seckill_activity_id'
+  /** the chosen activity; 0 until the tabs arrive */
+  seckill_activity_id: number | string = 0
   /** the countdown's last report; -1 before the first */
   status: CountdownStatus | -1 = -1
-  /** the tabs have arrived at least once */
-  loaded = false
-  /** counts shows and product requests: a reply for an earlier one is dropped */
-  shows = 0
-  asked = 0
-  /** the view's countdown, to stop it when a product opens */
-  clock: { clear(): void } | null = null
 
-  onShow() {
-    this.getData()
+  get activeList(): SeckillTab[] {
+    return this.categorys as SeckillTab[]
+  }
+  /** the position of the highlighted tab */
+  get type_active(): number {
+    return this.activeList.findIndex((t) => this.isChosen(t))
+  }
+  get currActive(): SeckillTab | null {
+    return this.activeList[this.type_active] ?? null
   }
 
-  getData() {
-    const show = ++this.shows
-    // products asked before this show belong to a list no longer shown
-    this.asked++
-    this._get(SECKILL_ACTIVE, { param: EMPTY_PARAM }, (res) => {
-      if (show !== this.shows) return
-      const list: SeckillTab[] = Array.isArray(res.data?.list) ? res.data.list : []
-      this.activeList = list
-      this.loaded = true
-      if (list.length) {
-        this.chooseTab(0)
-      } else {
-        this.currActive = null
-        this.listData = { list: [], detail: null }
-        this.loading = false
-      }
-    }, () => {
-      // refused: the list keeps what it shows (the no-activity state on the first load)
-      if (show === this.shows) this.loading = false
-    })
-  }
-
-  chooseTab(i: number) {
-    const tab = this.activeList[i]
-    if (!tab) return
-    this.type_active = i
-    this.currActive = tab
-    this.getProducts()
-  }
-
-  getProducts() {
-    const n = ++this.asked
-    this.loading = true
-    this._get(
-      SECKILL_PRODUCTS,
-      { seckill_activity_id: this.currActive?.seckill_activity_id },
-      (res) => {
-        if (n !== this.asked) return
-        const data = res.data ?? {}
-        const head: ActivityHead | null = data.detail ?? null
-        this.listData = { list: Array.isArray(data.list) ? data.list : [], detail: head }
-        // a new record starts the countdown again; its status is unknown until it reports
-        this.status = -1
-        if (head) this.countdownConfig = { startstamp: Number(head.start_time) || 0, endstamp: Number(head.end_time) || 0 }
-        else this.clock?.clear()
-      },
-      undefined,
-      () => {
-        if (n === this.asked) this.loading = false
-      },
-    )
+  productsShown() {
+    // a new record starts the countdown again; its status is unknown until it reports
+    this.status = -1
   }
 
   onStatus(s: CountdownStatus) {
     this.status = s
   }
 
-  // ---- what the page shows
-
-  get hasHead(): boolean {
-    return !!this.listData.detail
-  }
   get dayLine(): string {
     const t = this.currActive
     return t && this.listData.list.length ? '每日活动时间：' + (t.day_start_time ?? '') + '至' + (t.day_end_time ?? '') : ''
@@ -139,12 +80,9 @@ export default class SeckillListPage extends Page {
     return soldPercent(row.product_sales, row.stock)
   }
 
-  // ---- handlers
-
   /** "马上抢": stops the countdown and opens the ordinary product page in its flash-sale mode */
   gotoDetail(row: SeckillRow) {
     if (this.button(row) !== '马上抢') return
-    this.clock?.clear()
-    this.gotoPage('/' + PRODUCT_PAGE + '?' + buildQuery({ product_id: row.product_id }))
+    this.openProduct('/' + PRODUCT_PAGE + '?' + buildQuery({ product_id: row.product_id }))
   }
 }
