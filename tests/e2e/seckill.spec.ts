@@ -4,18 +4,18 @@ import { freshMember, openAs, topScreen } from './helpers'
 test('the flash-sale list: a running activity offers "马上抢", which opens the product page in its flash-sale mode', async ({ page }) => {
   await page.goto('/#/pages/plus/seckill/list/list')
   const screen = topScreen(page)
-  await expect(screen.getByRole('tab', { name: '今日秒杀' })).toHaveAttribute('aria-selected', 'true')
+  await expect(screen.getByRole('button', { name: '今日秒杀' })).toHaveAttribute('aria-pressed', 'true')
   await expect(screen.getByText('每日活动时间：10:00至22:00')).toBeVisible()
   // the sold-out row has only "已抢光"; the others wait for the countdown's first report
   await expect(screen.getByRole('button', { name: '已抢光' })).toBeDisabled()
   await expect(screen.getByRole('button', { name: '马上抢' })).toHaveCount(2)
 
-  await screen.getByRole('tab', { name: '明日秒杀' }).click()
+  await screen.getByRole('button', { name: '明日秒杀' }).click()
   await expect(screen.getByRole('button', { name: '未开始' })).toBeDisabled()
-  await screen.getByRole('tab', { name: '周末秒杀' }).click()
+  await screen.getByRole('button', { name: '周末秒杀' }).click()
   await expect(screen.getByText('亲，暂无相关记录哦')).toBeVisible()
 
-  await screen.getByRole('tab', { name: '今日秒杀' }).click()
+  await screen.getByRole('button', { name: '今日秒杀' }).click()
   await screen.getByRole('button', { name: '马上抢' }).first().click()
   await expect(page).toHaveURL(/#\/pages\/product\/detail\/detail\?product_id=14$/)
   await expect(topScreen(page).getByRole('button', { name: '立即购买' })).toBeVisible()
@@ -23,7 +23,7 @@ test('the flash-sale list: a running activity offers "马上抢", which opens th
   // back on the list: reloaded, the first activity chosen again
   await page.goBack()
   await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/plus/seckill/list/list')
-  await expect(topScreen(page).getByRole('tab', { name: '今日秒杀' })).toHaveAttribute('aria-selected', 'true')
+  await expect(topScreen(page).getByRole('button', { name: '今日秒杀' })).toHaveAttribute('aria-pressed', 'true')
   await expect(topScreen(page).getByRole('button', { name: '马上抢' })).toHaveCount(2)
 })
 
