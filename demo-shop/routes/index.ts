@@ -12,6 +12,7 @@ import { uploadRoutes } from './upload.ts'
 import { orderRoutes } from './orders.ts'
 import { memberRoutes } from './member.ts'
 import { couponRoutes } from './coupon.ts'
+import { presaleRoutes } from './presale.ts'
 
 export function allRoutes(): RouteTable {
   return {
@@ -27,5 +28,6 @@ export function allRoutes(): RouteTable {
     ...orderRoutes,
     ...memberRoutes,
     ...couponRoutes,
+    ...presaleRoutes,
   }
 }
