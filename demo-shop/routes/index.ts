@@ -12,6 +12,11 @@ import { uploadRoutes } from './upload.ts'
 import { orderRoutes } from './orders.ts'
 import { memberRoutes } from './member.ts'
 import { couponRoutes } from './coupon.ts'
+import { assembleRoutes } from './assemble.ts'
+import { bargainRoutes } from './bargain.ts'
+import { lotteryRoutes } from './lottery.ts'
+import { signinRoutes } from './signin.ts'
+import { walletRoutes } from './wallet.ts'
 import { presaleRoutes } from './presale.ts'
 
 export function allRoutes(): RouteTable {
@@ -28,6 +33,11 @@ export function allRoutes(): RouteTable {
     ...orderRoutes,
     ...memberRoutes,
     ...couponRoutes,
+    ...assembleRoutes,
+    ...bargainRoutes,
+    ...lotteryRoutes,
+    ...signinRoutes,
+    ...walletRoutes,
     ...presaleRoutes,
   }
 }
