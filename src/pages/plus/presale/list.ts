@@ -1,5 +1,5 @@
 import { PagedPage } from '../../../frame/paged-page'
-import { PRESALE_API, PRESALE_PAGES } from '../../../frame/api/presale'
+import { PRESALE_API, PRESALE_PAGES } from '../../../frame/api/promotions'
 import { isEmpty, loadPage, nextPage, restartList } from '../../../frame/paging'
 import { buildQuery, centsText, toCents } from '../../../frame/utils'
 import type { ActivitySku, FileRecord } from '../../../components/spec/types'

@@ -1,5 +1,5 @@
 import { PagedPage } from '../../../frame/paged-page'
-import { PRESALE_API, PRESALE_PAGES } from '../../../frame/api/presale'
+import { PRESALE_API, PRESALE_PAGES } from '../../../frame/api/promotions'
 import { loadPage, nextPage } from '../../../frame/paging'
 import { buildQuery } from '../../../frame/utils'
 import { rowConfigs, type CountdownConfig } from '../../../components/countdown/countdown'
