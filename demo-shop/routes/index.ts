@@ -9,7 +9,9 @@ import { checkoutRoutes } from './checkout.ts'
 import { cartRoutes } from './cart.ts'
 import { payRoutes } from './pay.ts'
 import { uploadRoutes } from './upload.ts'
+import { commentRoutes } from './comment.ts'
+import { refundRoutes } from './refund.ts'
 
 export function allRoutes(): RouteTable {
-  return { ...frameRoutes, ...loginRoutes, ...productRoutes, ...storefrontRoutes, ...catalogRoutes, ...checkoutRoutes, ...cartRoutes, ...payRoutes, ...uploadRoutes }
+  return { ...frameRoutes, ...loginRoutes, ...productRoutes, ...storefrontRoutes, ...catalogRoutes, ...checkoutRoutes, ...cartRoutes, ...payRoutes, ...uploadRoutes, ...commentRoutes, ...refundRoutes }
 }
