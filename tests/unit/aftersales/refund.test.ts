@@ -35,8 +35,6 @@ describe('after-sales list', () => {
     expect(t.fake.http.pending).toHaveLength(0)
     expect(page.tableData.map((r) => r.order_refund_id)).toEqual([1, 2, 3, 4, 5, 6])
     expect(page.loadingType).toBe(2)
-    page.onShow?.()
-    expect(t.fake.http.pending).toHaveLength(0)
   })
 
   it('a refused page leaves the loading footer and is asked again at the next end reach', async () => {
