@@ -9,9 +9,27 @@ import { checkoutRoutes } from './checkout.ts'
 import { cartRoutes } from './cart.ts'
 import { payRoutes } from './pay.ts'
 import { uploadRoutes } from './upload.ts'
+import { orderRoutes } from './orders.ts'
+import { memberRoutes } from './member.ts'
+import { couponRoutes } from './coupon.ts'
 import { commentRoutes } from './comment.ts'
 import { refundRoutes } from './refund.ts'
 
 export function allRoutes(): RouteTable {
-  return { ...frameRoutes, ...loginRoutes, ...productRoutes, ...storefrontRoutes, ...catalogRoutes, ...checkoutRoutes, ...cartRoutes, ...payRoutes, ...uploadRoutes, ...commentRoutes, ...refundRoutes }
+  return {
+    ...frameRoutes,
+    ...loginRoutes,
+    ...productRoutes,
+    ...storefrontRoutes,
+    ...catalogRoutes,
+    ...checkoutRoutes,
+    ...cartRoutes,
+    ...payRoutes,
+    ...uploadRoutes,
+    ...orderRoutes,
+    ...memberRoutes,
+    ...couponRoutes,
+    ...commentRoutes,
+    ...refundRoutes,
+  }
 }

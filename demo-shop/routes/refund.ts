@@ -3,21 +3,12 @@
 // every state the case detail draws.
 import { dateText, fail, member, nowSec, ok, paged, pic, type Ctx, type RouteTable } from '../kit.ts'
 import { bag, type DemoState, type User } from '../state.ts'
-import { ordersOf, vt, type Order, type OrderItem as Item, type ValueText } from '../data/orders.ts'
+import { ordersOf, vt, type Order, type OrderItem, type ValueText } from '../data/orders.ts'
+import { EXPRESS_COMPANIES as EXPRESS_LIST, traceLines } from '../data/order-seed.ts'
 import { ownUploads } from './upload.ts'
-
-/** an order item with the after-sales mark the order screens read */
-type OrderItem = Item & { refund?: unknown; image?: { file_id: number; file_path: string } }
 
 const DAY = 86400
 const HOUR = 3600
-
-export const EXPRESS_LIST = [
-  { express_id: 1, express_name: '顺丰速运' },
-  { express_id: 2, express_name: '中通快递' },
-  { express_id: 3, express_name: '圆通速递' },
-  { express_id: 4, express_name: '韵达快递' },
-]
 
 const TYPE_TEXT: Record<number, string> = { 10: '退货/退款', 20: '换货', 30: '仅退款' }
 const RETURN_ADDRESS = { name: '售后服务中心', phone: '021-62880000', detail: '上海市闵行区虹梅南路3999号 Tandivo 仓储中心 3号门' }
@@ -218,7 +209,7 @@ function seedCases(ctx: Ctx, user: User) {
 
   // the items that the member's orders already mark as being in after-sales
   for (const o of ordersOf(ctx.state, user.user_id).slice().reverse()) {
-    for (const it of o.product as OrderItem[]) {
+    for (const it of o.product) {
       const mark = it.refund as { order_refund_id?: number } | undefined
       if (!mark || typeof mark !== 'object' || Number(mark.order_refund_id)) continue
       const c = newCase(ctx, user.user_id, it, o, 10, '包装破损，商品有划痕')
@@ -253,24 +244,10 @@ const row = (c: RefundCase) => {
 function itemOf(ctx: Ctx & { user: User }): { o: Order; it: OrderItem } | null {
   const id = Number(ctx.params.order_product_id)
   for (const o of ordersOf(ctx.state, ctx.user.user_id)) {
-    const it = (o.product as OrderItem[]).find((p) => p.order_product_id === id)
+    const it = o.product.find((p) => p.order_product_id === id)
     if (it) return { o, it }
   }
   return null
-}
-
-function trace(c: RefundCase) {
-  const steps: [number, string][] = [
-    [0, '商家已发出换货商品，包裹等待揽收'],
-    [3 * HOUR, '【上海闵行转运中心】快递员已揽收'],
-    [12 * HOUR, '【上海闵行转运中心】已发出，下一站【上海静安分拨中心】'],
-    [24 * HOUR, '【上海静安营业部】派件员正在为您派件，电话：13900002222'],
-  ]
-  const now = nowSec()
-  return steps
-    .filter(([t]) => c.send_sec + t <= now)
-    .map(([t, context]) => ({ time: dateText(c.send_sec + t), context }))
-    .reverse()
 }
 
 export const refundRoutes: RouteTable = {
@@ -306,7 +283,7 @@ export const refundRoutes: RouteTable = {
   'user.refund/express': member((ctx) => {
     const c = caseOf(ctx)
     if (!c || !c.is_plate_send || !c.sendexpress) return fail('暂无物流信息')
-    return ok({ express: { express_name: c.sendexpress.express_name, express_no: c.send_express_no, list: trace(c) } })
+    return ok({ express: { express_name: c.sendexpress.express_name, express_no: c.send_express_no, list: traceLines(c.send_sec, '上海市') } })
   }),
 
   'user.refund/apply': member((ctx) => {

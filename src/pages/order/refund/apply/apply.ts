@@ -1,5 +1,5 @@
 import { Page } from '../../../../frame/page'
-import { AFTERSALES_PAGES, REFUND_API } from '../../../../frame/api/orders'
+import { ORDER_PAGES, REFUND_API } from '../../../../frame/api/orders'
 import { sendOnce } from '../../../../frame/once'
 import { closeUpload, openUpload, type FileRecord, type UploadResult } from '../../../../components/upload/upload'
 import type { Query } from '../../../../platform/types'
@@ -95,7 +95,7 @@ export default class RefundApply extends Page {
   backToOrder(orderId: unknown) {
     const list = this.app.stack.entries
     const below = list[list.length - 2]
-    if (below && below.route === AFTERSALES_PAGES.orderDetail.slice(1)) this.navigateBack(1)
-    else this.gotoPage(AFTERSALES_PAGES.orderDetail + '?order_id=' + encodeURIComponent(String(orderId)), 'redirect')
+    if (below && below.route === ORDER_PAGES.detail.slice(1)) this.navigateBack(1)
+    else this.gotoPage(ORDER_PAGES.detail + '?order_id=' + encodeURIComponent(String(orderId)), 'redirect')
   }
 }
