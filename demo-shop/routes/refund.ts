@@ -1,7 +1,7 @@
 // After-sales: the member's cases, the application for an item, the parcel sent back
 // and the tracking of the shop's exchange parcel. Demo members start with a case in
 // every state the case detail draws.
-import { dateText, fail, member, nowSec, ok, paged, pic, type Ctx, type RouteTable } from '../kit.ts'
+import { dateText, fail, fileRecord, member, nowSec, ok, paged, pic, type Ctx, type RouteTable } from '../kit.ts'
 import { bag, type DemoState, type User } from '../state.ts'
 import { ordersOf, vt, type Order, type OrderItem, type ValueText } from '../data/orders.ts'
 import { EXPRESS_COMPANIES as EXPRESS_LIST, traceLines } from '../data/order-seed.ts'
@@ -172,6 +172,7 @@ function seedCases(ctx: Ctx, user: User) {
 
   x = loose(2, '手工竹编收纳篮', '59.00', 90)
   const refused = newCase(ctx, user.user_id, x.it, x.o, 30, '不想要了')
+  refused.image = [fileRecord(ctx, '签收单', 100)]
   refused.status = vt(10, '已拒绝')
   refused.state_text = '商家已拒绝'
   refused.refuse_desc = '商品已签收超过7天，不支持无理由退款'
@@ -179,6 +180,7 @@ function seedCases(ctx: Ctx, user: User) {
 
   x = loose(3, '青瓷茶具套装', '268.00', 160)
   const exchange = newCase(ctx, user.user_id, x.it, x.o, 20, '茶杯有裂纹，希望换一套')
+  exchange.image = [fileRecord(ctx, '裂纹', 200), fileRecord(ctx, '外包装', 40)]
   agree(exchange, '商家已发出换货商品')
   exchange.is_user_send = 1
   exchange.express = EXPRESS_LIST[0]
