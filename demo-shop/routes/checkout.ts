@@ -125,7 +125,7 @@ function distanceM(lat1: number, lng1: number, lat2: number, lng2: number): numb
   return 6371000 * 2 * Math.atan2(Math.sqrt(a), Math.sqrt(1 - a))
 }
 
-function storeOf(id: number): OrderStore | null {
+export function storeOf(id: number): OrderStore | null {
   const s = STORES.find((x) => x.store_id === id)
   if (!s) return null
   const { lat: _a, lng: _b, ...rec } = s

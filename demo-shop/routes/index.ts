@@ -14,6 +14,9 @@ import { memberRoutes } from './member.ts'
 import { couponRoutes } from './coupon.ts'
 import { commentRoutes } from './comment.ts'
 import { refundRoutes } from './refund.ts'
+import { lotteryRoutes } from './lottery.ts'
+import { signinRoutes } from './signin.ts'
+import { walletRoutes } from './wallet.ts'
 
 export function allRoutes(): RouteTable {
   return {
@@ -31,5 +34,8 @@ export function allRoutes(): RouteTable {
     ...couponRoutes,
     ...commentRoutes,
     ...refundRoutes,
+    ...lotteryRoutes,
+    ...signinRoutes,
+    ...walletRoutes,
   }
 }
