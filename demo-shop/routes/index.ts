@@ -14,6 +14,8 @@ import { memberRoutes } from './member.ts'
 import { couponRoutes } from './coupon.ts'
 import { commentRoutes } from './comment.ts'
 import { refundRoutes } from './refund.ts'
+import { assembleRoutes } from './assemble.ts'
+import { bargainRoutes } from './bargain.ts'
 import { lotteryRoutes } from './lottery.ts'
 import { signinRoutes } from './signin.ts'
 import { walletRoutes } from './wallet.ts'
@@ -34,6 +36,8 @@ export function allRoutes(): RouteTable {
     ...couponRoutes,
     ...commentRoutes,
     ...refundRoutes,
+    ...assembleRoutes,
+    ...bargainRoutes,
     ...lotteryRoutes,
     ...signinRoutes,
     ...walletRoutes,
