@@ -259,6 +259,9 @@ export const PRODUCT_PROMOTIONS: ProductPromotion[] = [
   { product_id: 18, kind: 'seckill', start: DAY, end: DAY + 8 * 3600, rate: 0.5, stock: 30, activity: 2 },
   // flash sale ended
   { product_id: 22, kind: 'seckill', start: -2 * DAY, end: -DAY, rate: 0.6, stock: 12, activity: 3 },
+  // more presale and coming-soon products, enough for a second page of their lists
+  ...[41, 42, 43, 44, 45, 46].map((product_id, i): ProductPromotion => ({ product_id, kind: 'advance', start: -DAY, end: (3 + i) * DAY, money: ['10.00', '15.00', '20.00', '5.00', '30.00', '12.00'][i], advance_price: ['20.00', '25.00', '30.00', '8.00', '50.00', '18.00'][i], stock: 30 })),
+  ...[30, 31, 32, 33, 34, 35, 36, 37, 38, 39, 40].map((product_id, i): ProductPromotion => ({ product_id, kind: 'preview', start: 0, end: (i + 1) * DAY + 3 * 3600 })),
 ]
 
 /**
@@ -280,4 +283,3 @@ export const SECKILL_ACTIVITIES: SeckillActivity[] = [
   { seckill_activity_id: 3, title: '昨日秒杀', day_start_time: '09:00', day_end_time: '21:00' },
   // no products at all
   { seckill_activity_id: 4, title: '周末秒杀', day_start_time: '00:00', day_end_time: '23:59', start: 3 * DAY, end: 4 * DAY },
-]
