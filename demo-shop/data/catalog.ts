@@ -283,3 +283,4 @@ export const SECKILL_ACTIVITIES: SeckillActivity[] = [
   { seckill_activity_id: 3, title: '昨日秒杀', day_start_time: '09:00', day_end_time: '21:00' },
   // no products at all
   { seckill_activity_id: 4, title: '周末秒杀', day_start_time: '00:00', day_end_time: '23:59', start: 3 * DAY, end: 4 * DAY },
+]
