@@ -32,15 +32,13 @@ export default class OrderDetail extends Page {
     this.order_id = query.order_id ?? 0
   }
 
-  onReady() {
-    if (this.loadding) this.showLoading('加载中')
-  }
-
   onShow() {
     this.getData()
   }
 
   getData(done?: () => void) {
+    // until the order is drawn; the request hides it whatever its outcome
+    if (this.loadding) this.showLoading('加载中')
     this._get(
       ORDER_API.detail,
       { order_id: this.order_id },
