@@ -5,9 +5,11 @@ import { bag, type DemoState, type User } from '../state.ts'
 import { shop } from '../data/shop.ts'
 import { PRODUCT_PROMOTIONS, type Product, type Sku } from '../data/catalog.ts'
 import { cartOf, carts } from '../data/cart.ts'
-import { coupons, couponRecord } from '../data/coupons.ts'
+import { claimWindow, couponProductIds, coupons, couponRecord } from '../data/coupons.ts'
 import { createOrder, findOrder, vt, type NewItem, type Order, type OrderAddress, type OrderStore } from '../data/orders.ts'
 import { advanceBlock, secKillBlock } from './product.ts'
+import { assembleDraft } from './assemble.ts'
+import { bargainDraft } from './bargain.ts'
 
 const DAY = 86400
 const text = (cents: number) => (cents / 100).toFixed(2)
@@ -125,7 +127,7 @@ function distanceM(lat1: number, lng1: number, lat2: number, lng2: number): numb
   return 6371000 * 2 * Math.atan2(Math.sqrt(a), Math.sqrt(1 - a))
 }
 
-function storeOf(id: number): OrderStore | null {
+export function storeOf(id: number): OrderStore | null {
   const s = STORES.find((x) => x.store_id === id)
   if (!s) return null
   const { lat: _a, lng: _b, ...rec } = s
@@ -174,7 +176,8 @@ interface Draft {
   force_points: boolean
   /** presale balance: the order being finished */
   retainage?: Order
-  bill?: string
+  /** runs once the order exists (a group place taken, a bargain task bought) */
+  placed?: (order: Order) => void
 }
 
 const find = (state: DemoState, id: unknown) => shop(state).products.find((p) => p.product_id === num(id, -1))
@@ -201,9 +204,9 @@ function plainLine(state: DemoState, productId: unknown, key: unknown, n: number
 }
 
 /**
- * Promotion kinds. Flash sale and presale read the product family's promotion records;
- * the points mall, group buying and price cutting stand in with the catalogue product of
- * the same id until their families register their own resolvers here.
+ * Promotion kinds. Flash sale and presale read the product family's promotion records, group
+ * buying and price cutting their own families'; the points mall stands in with the catalogue
+ * product of the same id until its family registers its own resolver here.
  */
 export const PROMO_RESOLVERS: Record<string, (ctx: Ctx, p: Record<string, string>) => Draft | string> = {
   seckill(ctx, q) {
@@ -239,14 +242,16 @@ export const PROMO_RESOLVERS: Record<string, (ctx: Ctx, p: Record<string, string
     return { lines: [{ ...l, points: Math.ceil(l.price / 100) * 10, price: 0 }], source: 20, plain: false, force_points: true }
   },
   assemble(ctx, q) {
-    const l = plainLine(ctx.state, q.assemble_product_id, q.product_sku_id, num(q.product_num, 1))
-    if (typeof l === 'string') return l
-    return { lines: [{ ...l, price: Math.round(l.price * 0.85) }], source: 30, plain: false, force_points: false, bill: q.assemble_bill_id }
+    const d = assembleDraft(ctx, q)
+    if (typeof d === 'string') return d
+    const { placed, ...line } = d
+    return { lines: [line], source: 30, plain: false, force_points: false, placed }
   },
   bargain(ctx, q) {
-    const l = plainLine(ctx.state, q.bargain_product_id, q.product_sku_id, 1)
-    if (typeof l === 'string') return l
-    return { lines: [{ ...l, price: Math.round(l.price * 0.5) }], source: 10, plain: false, force_points: false }
+    const d = bargainDraft(ctx, q)
+    if (typeof d === 'string') return d
+    const { placed, ...line } = d
+    return { lines: [line], source: 10, plain: false, force_points: false, placed }
   },
 }
 
@@ -303,8 +308,7 @@ function heldCoupons(state: DemoState, userId: number): HeldCoupon[] {
     if (claim.user_id !== userId || claim.is_use) continue
     const offer = s.offers.find((o) => o.coupon_id === claim.coupon_id)
     if (!offer) continue
-    const start = offer.expire_type === 10 ? claim.claimed : offer.start_time
-    const end = offer.expire_type === 10 ? claim.claimed + offer.expire_day * DAY : offer.end_time
+    const { start, end } = claimWindow(offer, claim)
     if (now > end) continue
     out.push({
       record: {
@@ -320,7 +324,7 @@ function heldCoupons(state: DemoState, userId: number): HeldCoupon[] {
       reduce: cents(offer.reduce_price),
       discount: num(offer.discount),
       min: cents(offer.min_price),
-      productIds: offer.apply_range === 20 ? offer.product_ids : null,
+      productIds: couponProductIds(state, offer),
     })
   }
   return out
@@ -576,6 +580,7 @@ function create(ctx: Ctx & { user: User }, kind: string) {
       main_order_no: order.order_no,
     }
   }
+  r.draft.placed?.(order)
   if (kind === 'cart') {
     const ids = new Set(r.draft.lines.map((l) => l.cart_id))
     const c = carts(ctx.state)

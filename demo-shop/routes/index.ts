@@ -11,6 +11,12 @@ import { payRoutes } from './pay.ts'
 import { uploadRoutes } from './upload.ts'
 import { orderRoutes } from './orders.ts'
 import { memberRoutes } from './member.ts'
+import { couponRoutes } from './coupon.ts'
+import { assembleRoutes } from './assemble.ts'
+import { bargainRoutes } from './bargain.ts'
+import { lotteryRoutes } from './lottery.ts'
+import { signinRoutes } from './signin.ts'
+import { walletRoutes } from './wallet.ts'
 
 export function allRoutes(): RouteTable {
   return {
@@ -25,5 +31,11 @@ export function allRoutes(): RouteTable {
     ...uploadRoutes,
     ...orderRoutes,
     ...memberRoutes,
+    ...couponRoutes,
+    ...assembleRoutes,
+    ...bargainRoutes,
+    ...lotteryRoutes,
+    ...signinRoutes,
+    ...walletRoutes,
   }
 }
