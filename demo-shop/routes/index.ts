@@ -12,6 +12,8 @@ import { uploadRoutes } from './upload.ts'
 import { orderRoutes } from './orders.ts'
 import { memberRoutes } from './member.ts'
 import { couponRoutes } from './coupon.ts'
+import { commentRoutes } from './comment.ts'
+import { refundRoutes } from './refund.ts'
 import { assembleRoutes } from './assemble.ts'
 import { bargainRoutes } from './bargain.ts'
 import { lotteryRoutes } from './lottery.ts'
@@ -32,6 +34,8 @@ export function allRoutes(): RouteTable {
     ...orderRoutes,
     ...memberRoutes,
     ...couponRoutes,
+    ...commentRoutes,
+    ...refundRoutes,
     ...assembleRoutes,
     ...bargainRoutes,
     ...lotteryRoutes,
