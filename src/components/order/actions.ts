@@ -2,6 +2,7 @@
 // receipt): asked in a modal, sent under "正在处理", never sent twice while it is out.
 import type { Scope } from '../../frame/page'
 import type { ApiReply, Params } from '../../frame/request'
+import { sendOnce, type SubmitLock } from '../../frame/once'
 
 export interface ActionAsk {
   /** the modal's question */
@@ -13,43 +14,25 @@ export interface ActionAsk {
   dismissed?: () => void
 }
 
-export class OrderActions {
-  /** an action is asked or out; a success keeps it until the screen shows the outcome */
-  busy = false
+/** a screen with order actions: `asking` while its modal is open, `submitting` while the action is out */
+export interface ActionScreen extends Scope, SubmitLock {
+  asking: boolean
+}
 
-  /**
-   * Asks, then sends. A dismissed modal, a refusal, a failure or a dropped reply free
-   * the lock; after a success `onSuccess` decides when to `release` it.
-   */
-  run(screen: Scope, ask: ActionAsk, onSuccess: (res: ApiReply) => void) {
-    if (this.busy) return
-    this.busy = true
-    void screen.platform.dialogs.modal({ title: '提示', content: ask.content }).then((answer) => {
-      if (answer !== 'confirm') {
-        this.busy = false
-        ask.dismissed?.()
-        return
-      }
-      screen.showLoading('正在处理')
-      let done = false
-      const send = ask.method === 'POST' ? screen._post : screen._get
-      send.call(
-        screen,
-        ask.route,
-        ask.params,
-        (res) => {
-          done = true
-          onSuccess(res)
-        },
-        null,
-        () => {
-          if (!done) this.busy = false
-        },
-      )
-    })
-  }
-
-  release() {
-    this.busy = false
-  }
+/**
+ * Asks, then sends. A dismissed modal, a refusal, a failure or a dropped reply free the
+ * screen for the next tap; after a success `onSuccess` decides when to clear `submitting`.
+ */
+export function runAction(screen: ActionScreen, ask: ActionAsk, onSuccess: (res: ApiReply) => void) {
+  if (screen.asking || screen.submitting) return
+  screen.asking = true
+  void screen.platform.dialogs.modal({ title: '提示', content: ask.content }).then((answer) => {
+    screen.asking = false
+    if (answer !== 'confirm') {
+      ask.dismissed?.()
+      return
+    }
+    screen.showLoading('正在处理')
+    sendOnce(screen, ask.method, ask.route, ask.params, onSuccess)
+  })
 }

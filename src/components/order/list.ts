@@ -4,7 +4,7 @@ import { Page } from '../../frame/page'
 import { ORDER_API, ORDER_PAGES } from '../../frame/api/orders'
 import { footerState, isEmpty, loadPage, nextPage, restartList, type PagedState } from '../../frame/paging'
 import { buildQuery } from '../../frame/utils'
-import { OrderActions } from './actions'
+import { runAction } from './actions'
 import { cardActions, cardPrice, itemCount, picture, presaleBlock, type ActionButton, type Order, type OrderAction } from './rules'
 
 export interface OrderTab {
@@ -25,8 +25,10 @@ export abstract class OrderListPage extends Page implements PagedState<Order> {
   listRun = 0
   isCodeImg = false
   codeImg = ''
-  /** the order whose action is out, until the list shows its outcome */
-  acting: OrderActions = new OrderActions()
+  /** an action's modal is open */
+  asking = false
+  /** an action is out, or succeeded and the list is not asked again yet */
+  submitting = false
 
   abstract get tabs(): OrderTab[]
   /** the list route and the filter's key */
@@ -142,11 +144,11 @@ export abstract class OrderListPage extends Page implements PagedState<Order> {
   }
 
   cancelOrder(o: Order) {
-    this.acting.run(this, { content: '您确定要取消吗?', route: ORDER_API.cancel, params: { order_id: o.order_id }, method: 'GET' }, () => this.afterAction('操作成功'))
+    runAction(this, { content: '您确定要取消吗?', route: ORDER_API.cancel, params: { order_id: o.order_id }, method: 'GET' }, () => this.afterAction('操作成功'))
   }
 
   cancelDeposit(o: Order) {
-    this.acting.run(
+    runAction(
       this,
       { content: '您确定要取消吗?', route: ORDER_API.cancelFront, params: { order_id: o.advance?.order_advance_id }, method: 'GET' },
       () => this.afterAction('操作成功'),
@@ -154,7 +156,7 @@ export abstract class OrderListPage extends Page implements PagedState<Order> {
   }
 
   orderReceipt(o: Order) {
-    this.acting.run(
+    runAction(
       this,
       { content: '您确定要收货吗?', route: ORDER_API.receipt, params: { order_id: o.order_id }, method: 'POST', dismissed: () => this.toast('取消收货', { icon: 'none', duration: 1000 }) },
       (res) => this.afterAction(String(res.msg ?? '')),
@@ -165,7 +167,7 @@ export abstract class OrderListPage extends Page implements PagedState<Order> {
   afterAction(msg: string) {
     this.hideLoading()
     this.toast(msg, { icon: 'success', duration: 2000 })
-    this.reload(() => this.acting.release())
+    this.reload(() => (this.submitting = false))
   }
 
   onQRCode(o: Order) {

@@ -2,7 +2,7 @@ import { Page } from '../../frame/page'
 import { ORDER_API, ORDER_PAGES } from '../../frame/api/orders'
 import { buildQuery } from '../../frame/utils'
 import type { Query } from '../../platform/types'
-import { OrderActions } from '../../components/order/actions'
+import { runAction } from '../../components/order/actions'
 import {
   addressText,
   amountLines,
@@ -26,7 +26,10 @@ export default class OrderDetail extends Page {
   loadding = true
   detail: Order = { order_id: 0 }
   extractStore: Order['extractStore'] = null
-  acting: OrderActions = new OrderActions()
+  /** an action's modal is open */
+  asking = false
+  /** an action is out, or succeeded and the order is not back yet */
+  submitting = false
 
   onLoad(query: Query) {
     this.order_id = query.order_id ?? 0
@@ -136,9 +139,9 @@ export default class OrderDetail extends Page {
     if (action === 'pay') {
       this.gotoPage(ORDER_PAGES.cashier + '?' + buildQuery({ order_id }))
     } else if (action === 'cancel' || action === 'applyCancel') {
-      this.acting.run(this, { content: '您确定要取消当前订单吗?', route: ORDER_API.cancel, params: { order_id }, method: 'GET' }, () => this.afterAction('操作成功'))
+      runAction(this, { content: '您确定要取消当前订单吗?', route: ORDER_API.cancel, params: { order_id }, method: 'GET' }, () => this.afterAction('操作成功'))
     } else if (action === 'receipt') {
-      this.acting.run(this, { content: '您确定要收货吗?', route: ORDER_API.receipt, params: { order_id }, method: 'POST' }, (res) =>
+      runAction(this, { content: '您确定要收货吗?', route: ORDER_API.receipt, params: { order_id }, method: 'POST' }, (res) =>
         this.afterAction(String(res.msg ?? '')),
       )
     }
@@ -148,6 +151,6 @@ export default class OrderDetail extends Page {
   afterAction(msg: string) {
     this.hideLoading()
     this.toast(msg, { icon: 'success', duration: 2000 })
-    this.getData(() => this.acting.release())
+    this.getData(() => (this.submitting = false))
   }
 }

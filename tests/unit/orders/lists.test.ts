@@ -150,7 +150,7 @@ describe('my orders: card actions', () => {
     const reply = { refusal: { code: 0, msg: '订单状态不允许取消' }, failure: { timeout: true }, dropped: { status: 502, text: '' } }[outcome]
     await t.fake.http.release('user.order/cancel', reply)
     await flush()
-    expect(p.acting.busy).toBe(false)
+    expect(p.submitting).toBe(false)
     expect(t.fake.http.sent('user.order/lists')).toHaveLength(1)
     p.tap('cancel', p.listData[0])
     await flush()
@@ -167,13 +167,13 @@ describe('my orders: card actions', () => {
     await flush()
     await t.fake.http.release('user.order/cancel')
     await flush()
-    expect(p.acting.busy).toBe(true)
+    expect(p.submitting).toBe(true)
     p.tap('cancel', o)
     await flush()
     expect(t.fake.dialogs.modals).toHaveLength(1)
     await t.fake.http.release('user.order/lists')
     await flush()
-    expect(p.acting.busy).toBe(false)
+    expect(p.submitting).toBe(false)
   })
 
   it('confirming receipt on a later page reloads from page 1', async () => {
