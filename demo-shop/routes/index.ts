@@ -19,6 +19,7 @@ import { bargainRoutes } from './bargain.ts'
 import { lotteryRoutes } from './lottery.ts'
 import { signinRoutes } from './signin.ts'
 import { walletRoutes } from './wallet.ts'
+import { presaleRoutes } from './presale.ts'
 
 export function allRoutes(): RouteTable {
   return {
@@ -41,5 +42,6 @@ export function allRoutes(): RouteTable {
     ...lotteryRoutes,
     ...signinRoutes,
     ...walletRoutes,
+    ...presaleRoutes,
   }
 }
