@@ -19,6 +19,7 @@ import { bargainRoutes } from './bargain.ts'
 import { lotteryRoutes } from './lottery.ts'
 import { signinRoutes } from './signin.ts'
 import { walletRoutes } from './wallet.ts'
+import { seckillRoutes } from './seckill.ts'
 import { presaleRoutes } from './presale.ts'
 
 export function allRoutes(): RouteTable {
@@ -42,6 +43,7 @@ export function allRoutes(): RouteTable {
     ...lotteryRoutes,
     ...signinRoutes,
     ...walletRoutes,
+    ...seckillRoutes,
     ...presaleRoutes,
   }
 }
