@@ -8,6 +8,8 @@ import { cartOf, carts } from '../data/cart.ts'
 import { claimWindow, couponProductIds, coupons, couponRecord } from '../data/coupons.ts'
 import { createOrder, findOrder, vt, type NewItem, type Order, type OrderAddress, type OrderStore } from '../data/orders.ts'
 import { advanceBlock, secKillBlock } from './product.ts'
+import { assembleDraft } from './assemble.ts'
+import { bargainDraft } from './bargain.ts'
 
 const DAY = 86400
 const text = (cents: number) => (cents / 100).toFixed(2)
@@ -174,7 +176,8 @@ interface Draft {
   force_points: boolean
   /** presale balance: the order being finished */
   retainage?: Order
-  bill?: string
+  /** runs once the order exists (a group place taken, a bargain task bought) */
+  placed?: (order: Order) => void
 }
 
 const find = (state: DemoState, id: unknown) => shop(state).products.find((p) => p.product_id === num(id, -1))
@@ -201,20 +204,25 @@ function plainLine(state: DemoState, productId: unknown, key: unknown, n: number
 }
 
 /**
- * Promotion kinds. Flash sale and presale read the product family's promotion records;
- * the points mall, group buying and price cutting stand in with the catalogue product of
- * the same id until their families register their own resolvers here.
+ * Promotion kinds. Flash sale and presale read the product family's promotion records, group
+ * buying and price cutting their own families'; the points mall stands in with the catalogue
+ * product of the same id until its family registers its own resolver here.
  */
 export const PROMO_RESOLVERS: Record<string, (ctx: Ctx, p: Record<string, string>) => Draft | string> = {
   seckill(ctx, q) {
     const promo = PRODUCT_PROMOTIONS.find((x) => x.kind === 'seckill' && 100 + x.product_id === num(q.seckill_product_id))
     const p = promo && find(ctx.state, promo.product_id)
     if (!promo || !p) return '秒杀商品不存在'
-    const row = secKillBlock(ctx, p, promo).seckillSku.find((s) => s.seckill_product_sku_id === num(q.seckill_product_sku_id))
+    const block = secKillBlock(ctx, p, promo)
+    const now = nowSec()
+    if (now < block.active.start_time) return '秒杀活动未开始'
+    if (now > block.active.end_time) return '秒杀活动已结束'
+    const row = block.seckillSku.find((s) => s.seckill_product_sku_id === num(q.seckill_product_sku_id))
     const sku = row && p.skus.find((s) => s.product_sku_id === row.product_sku_id)
-    if (!row || !sku) return '该规格不参与秒杀'
+    if (!row || !sku || String(q.product_sku_id ?? '') !== sku.spec_sku_id) return '该规格不参与秒杀'
     const n = num(q.product_num, 1)
-    if (!(n >= 1) || n > row.seckill_stock) return '秒杀库存不足'
+    if (!(n >= 1) || !Number.isInteger(n) || n > row.seckill_stock) return '秒杀库存不足'
+    if (p.limit_num > 0 && n > p.limit_num) return '超过限购数量'
     return { lines: [{ product: p, sku, num: n, price: cents(row.seckill_price) }], source: 10, plain: false, force_points: false }
   },
   deposit(ctx, q) {
@@ -239,14 +247,16 @@ export const PROMO_RESOLVERS: Record<string, (ctx: Ctx, p: Record<string, string
     return { lines: [{ ...l, points: Math.ceil(l.price / 100) * 10, price: 0 }], source: 20, plain: false, force_points: true }
   },
   assemble(ctx, q) {
-    const l = plainLine(ctx.state, q.assemble_product_id, q.product_sku_id, num(q.product_num, 1))
-    if (typeof l === 'string') return l
-    return { lines: [{ ...l, price: Math.round(l.price * 0.85) }], source: 30, plain: false, force_points: false, bill: q.assemble_bill_id }
+    const d = assembleDraft(ctx, q)
+    if (typeof d === 'string') return d
+    const { placed, ...line } = d
+    return { lines: [line], source: 30, plain: false, force_points: false, placed }
   },
   bargain(ctx, q) {
-    const l = plainLine(ctx.state, q.bargain_product_id, q.product_sku_id, 1)
-    if (typeof l === 'string') return l
-    return { lines: [{ ...l, price: Math.round(l.price * 0.5) }], source: 10, plain: false, force_points: false }
+    const d = bargainDraft(ctx, q)
+    if (typeof d === 'string') return d
+    const { placed, ...line } = d
+    return { lines: [line], source: 10, plain: false, force_points: false, placed }
   },
 }
 
@@ -575,6 +585,7 @@ function create(ctx: Ctx & { user: User }, kind: string) {
       main_order_no: order.order_no,
     }
   }
+  r.draft.placed?.(order)
   if (kind === 'cart') {
     const ids = new Set(r.draft.lines.map((l) => l.cart_id))
     const c = carts(ctx.state)
