@@ -1,6 +1,6 @@
 import { PagedPage } from '../../../frame/paged-page'
 import { BENEFIT_PAGES, LOTTERY_API } from '../../../frame/api/benefits'
-import { loadPage, nextPage, restartList } from '../../../frame/paging'
+import { loadPage, restartList } from '../../../frame/paging'
 import { buildQuery } from '../../../frame/utils'
 
 export interface WinRecord {
@@ -42,7 +42,7 @@ export default class WinningRecord extends PagedPage<WinRecord> {
   }
 
   onReachBottom() {
-    if (nextPage(this) !== null) this.getData()
+    if (this.nextPage() !== null) this.getData()
   }
 
   unclaimed(r: WinRecord) {

@@ -1,6 +1,6 @@
 import { PagedPage } from '../../../frame/paged-page'
 import { CASH_API } from '../../../frame/api/benefits'
-import { loadPage, nextPage } from '../../../frame/paging'
+import { loadPage } from '../../../frame/paging'
 
 export interface CashRow {
   money: string
@@ -31,7 +31,7 @@ export default class CashList extends PagedPage<CashRow> {
   }
 
   scrolltolowerFunc() {
-    if (nextPage(this) !== null) this.getData()
+    if (this.nextPage() !== null) this.getData()
   }
 
   /** "审核通过" is drawn green, any other state grey */

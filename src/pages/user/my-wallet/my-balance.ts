@@ -1,6 +1,6 @@
 import { PagedPage } from '../../../frame/paged-page'
 import { WALLET_API } from '../../../frame/api/benefits'
-import { loadPage, nextPage } from '../../../frame/paging'
+import { loadPage } from '../../../frame/paging'
 import type { Query } from '../../../platform/types'
 import { signedMoney, type WalletEntry } from './my-wallet'
 
@@ -23,7 +23,7 @@ export default class MyBalance extends PagedPage<WalletEntry> {
   }
 
   onReachBottom() {
-    if (nextPage(this) !== null) this.getData()
+    if (this.nextPage() !== null) this.getData()
   }
 
   signedMoney(v: unknown) {

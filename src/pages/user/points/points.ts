@@ -1,6 +1,6 @@
 import { PagedPage } from '../../../frame/paged-page'
 import { BENEFIT_PAGES, POINTS_API } from '../../../frame/api/benefits'
-import { loadPage, nextPage, restartList } from '../../../frame/paging'
+import { loadPage, restartList } from '../../../frame/paging'
 import { signedMoney } from '../my-wallet/my-wallet'
 
 export interface PointsLine {
@@ -57,7 +57,7 @@ export default class Points extends PagedPage<PointsLine> {
   }
 
   onReachBottom() {
-    if (nextPage(this) !== null) this.getData()
+    if (this.nextPage() !== null) this.getData()
   }
 
   /** a line's text: the shop's word for points in place of "积分"; an empty text stays empty */
