@@ -62,7 +62,8 @@ export const frameRoutes: RouteTable = {
 frameRoutes['demo/member'] = (ctx) => {
   const s = ctx.state
   const id = s.nextUserId++
-  const mobile = '139' + String(10000000 + id).slice(-8)
+  // ?mobile=0: a member who has not bound a phone yet
+  const mobile = ctx.params.mobile === '0' ? '' : '139' + String(10000000 + id).slice(-8)
   s.users.push({
     user_id: id,
     mobile,
