@@ -6,6 +6,7 @@ import { listSku, PRODUCT_PROMOTIONS, type Product } from '../data/catalog.ts'
 import { coupons, couponRecord } from '../data/coupons.ts'
 import { findProduct, productImage, productRow, secKillBlock } from './product.ts'
 import { catalogRoutes } from './catalog.ts'
+import { STORES } from '../data/stores.ts'
 
 interface StorefrontSettings {
   /** the home push: "coupon", "text", "image", "picture" or "off" */
@@ -138,24 +139,14 @@ function bargainData(ctx: Ctx) {
 }
 
 function stores(ctx: Ctx) {
-  return [
-    {
-      store_id: 1,
-      logo_image: pic(ctx, '静安店', 20, 120, 120),
-      store_name: 'Tandivo 鲜选 静安店',
-      region: { province: '上海市', city: '上海市', region: '静安区' },
-      address: '南京西路 1266 号 B1',
-      phone: '021-62881234',
-    },
-    {
-      store_id: 2,
-      logo_image: pic(ctx, '徐汇店', 200, 120, 120),
-      store_name: 'Tandivo 鲜选 徐汇店',
-      region: { province: '上海市', city: '上海市', region: '徐汇区' },
-      address: '漕溪北路 88 号 1 楼',
-      phone: '021-64385678',
-    },
-  ]
+  return STORES.slice(0, 3).map((s) => ({
+    store_id: s.store_id,
+    logo_image: pic(ctx, s.store_name, s.hue, 120, 120),
+    store_name: s.store_name,
+    region: { ...s.region },
+    address: s.address,
+    phone: s.phone,
+  }))
 }
 
 function liveRooms(ctx: Ctx) {

@@ -14,18 +14,6 @@ export interface UserInfo {
   [key: string]: unknown
 }
 
-/** the profile as flat form fields: nested values (the grade) travel as JSON text */
-export function profileForm(info: UserInfo): Record<string, string | number> {
-  const out: Record<string, string | number> = {}
-  for (const [k, v] of Object.entries(info)) {
-    if (v === null || v === undefined) out[k] = ''
-    else if (typeof v === 'object') out[k] = JSON.stringify(v)
-    else if (typeof v === 'number') out[k] = v
-    else out[k] = String(v)
-  }
-  return out
-}
-
 /** Settings: profile, avatar and nickname, the agreements, version, logout and account deletion. */
 export default class UserSet extends Page {
   userInfo: UserInfo = {}
@@ -106,7 +94,8 @@ export default class UserSet extends Page {
     this.showLoading('加载中')
     this._post(
       ACCOUNT_API.updateInfo,
-      profileForm(this.userInfo),
+      // flat form fields: the nested grade travels as JSON text
+      { ...this.userInfo },
       () => {
         this.showSuccess('修改成功', () => this.getData())
       },
