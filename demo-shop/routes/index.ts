@@ -10,7 +10,8 @@ import { cartRoutes } from './cart.ts'
 import { payRoutes } from './pay.ts'
 import { accountRoutes } from './account.ts'
 import { codeRoutes } from './code.ts'
+import { tableRoutes } from './table.ts'
 
 export function allRoutes(): RouteTable {
-  return { ...frameRoutes, ...loginRoutes, ...productRoutes, ...storefrontRoutes, ...catalogRoutes, ...checkoutRoutes, ...cartRoutes, ...payRoutes, ...accountRoutes, ...codeRoutes }
+  return { ...frameRoutes, ...loginRoutes, ...productRoutes, ...storefrontRoutes, ...catalogRoutes, ...checkoutRoutes, ...cartRoutes, ...payRoutes, ...accountRoutes, ...codeRoutes, ...tableRoutes }
 }
