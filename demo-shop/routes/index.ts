@@ -11,7 +11,8 @@ import { payRoutes } from './pay.ts'
 import { accountRoutes } from './account.ts'
 import { codeRoutes } from './code.ts'
 import { tableRoutes } from './table.ts'
+import { inviteRoutes } from './invite.ts'
 
 export function allRoutes(): RouteTable {
-  return { ...frameRoutes, ...loginRoutes, ...productRoutes, ...storefrontRoutes, ...catalogRoutes, ...checkoutRoutes, ...cartRoutes, ...payRoutes, ...accountRoutes, ...codeRoutes, ...tableRoutes }
+  return { ...frameRoutes, ...loginRoutes, ...productRoutes, ...storefrontRoutes, ...catalogRoutes, ...checkoutRoutes, ...cartRoutes, ...payRoutes, ...accountRoutes, ...codeRoutes, ...tableRoutes, ...inviteRoutes }
 }

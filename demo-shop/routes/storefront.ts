@@ -7,6 +7,7 @@ import { coupons, couponRecord } from '../data/coupons.ts'
 import { findProduct, productImage, productRow, secKillBlock } from './product.ts'
 import { catalogRoutes } from './catalog.ts'
 import { STORES } from '../data/stores.ts'
+import { liveRooms } from '../data/live.ts'
 
 interface StorefrontSettings {
   /** the home push: "coupon", "text", "image", "picture" or "off" */
@@ -149,15 +150,6 @@ function stores(ctx: Ctx) {
   }))
 }
 
-function liveRooms(ctx: Ctx) {
-  return [
-    { roomid: 11, name: '冬季鲜果直播间', cover_img: pic(ctx, '鲜果直播', 20, 320, 240), live_status: 101, anchor_name: '果果' },
-    { roomid: 12, name: '年货坚果专场', cover_img: pic(ctx, '坚果专场', 35, 320, 240), live_status: 102, anchor_name: '阿杰' },
-    { roomid: 13, name: '厨房好物分享', cover_img: pic(ctx, '厨房好物', 300, 320, 240), live_status: 103, anchor_name: '小林' },
-    { roomid: 14, name: '早餐搭配课', cover_img: pic(ctx, '早餐搭配', 200, 320, 240), live_status: 107, anchor_name: '晴天' },
-  ]
-}
-
 const richText = (ctx: Ctx) =>
   '<h3>关于我们</h3><p>Tandivo 鲜选只卖<strong>当季、产地直发</strong>的好货，每一箱都经过人工挑选。</p>' +
   '<ul><li>坏果包赔，签收 48 小时内申请</li><li>满 99 元包邮</li></ul>' +
@@ -253,7 +245,7 @@ function homeItems(ctx: Ctx) {
     },
     { type: 'richText', style: { background: '#ffffff', paddingTop: 12, paddingLeft: 14 }, params: { content: richText(ctx) } },
     { type: 'store', style: { background: '#f5f5f5' }, data: stores(ctx) },
-    { type: 'wxlive', style: {}, params: { title: '直播' }, data: liveRooms(ctx) },
+    { type: 'wxlive', style: {}, params: { title: '直播' }, data: liveRooms(ctx).slice(0, 4) },
     { type: 'service', style: { right: 3, bottom: 9, opacity: 90 }, params: { phone_num: '400-800-1234' } },
   ]
 }

@@ -3,7 +3,7 @@ import { isMail, isNum, isPoneAvailable, isTelAvailable, isVail } from '../../..
 import { isRegionData, type RegionPick } from '../../../components/checkout/region'
 import type { Query } from '../../../platform/types'
 
-export const TABLE_ROUTE = 'plus.table.table/add'
+import { TABLE_API } from '../../../frame/api/form'
 
 export interface TableField {
   name?: string
@@ -106,7 +106,7 @@ export default class Table extends Page {
     this.loading = true
     this.showLoading('加载中')
     this._get(
-      TABLE_ROUTE,
+      TABLE_API.add,
       { table_id: this.table_id },
       (res) => {
         const d = res.data ?? {}
@@ -209,7 +209,7 @@ export default class Table extends Page {
     }
     this.submitting = true
     this._post(
-      TABLE_ROUTE,
+      TABLE_API.add,
       { tableData: JSON.stringify(answers(this.tableData)), table_id: this.table_id, order_product_id: this.order_product_id },
       () => {
         this.done = true
