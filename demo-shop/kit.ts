@@ -18,6 +18,15 @@ export interface Ctx {
   /** scheme and host the client used, for absolute picture URLs */
   origin: string
   log(...a: unknown[]): void
+  /** the first file of a multipart POST */
+  file?: UploadedFile | null
+}
+
+export interface UploadedFile {
+  /** the form part's name */
+  field: string
+  filename: string
+  data: Buffer
 }
 
 export type Handler = (ctx: Ctx) => Reply | { raw: string; type: string; status?: number }

@@ -5,7 +5,32 @@ function esc(s: string) {
   return s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!)
 }
 
+/** a pick-up code look-alike for /demo-img/qr/<text>.svg: finder squares and modules hashed from the text */
+function drawCode(text: string): string {
+  const n = 25
+  let h = 2166136261
+  for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), 16777619)
+  const bit = (x: number, y: number) => {
+    let v = Math.imul(h ^ (x * 73856093) ^ (y * 19349663), 2654435761)
+    v ^= v >>> 15
+    return (v & 1) === 1
+  }
+  const dark = (x: number, y: number) => {
+    for (const [fx, fy] of [[0, 0], [n - 7, 0], [0, n - 7]]) {
+      const dx = x - fx
+      const dy = y - fy
+      if (dx >= 0 && dx < 7 && dy >= 0 && dy < 7) return dx === 0 || dy === 0 || dx === 6 || dy === 6 || (dx >= 2 && dx <= 4 && dy >= 2 && dy <= 4)
+    }
+    return bit(x, y)
+  }
+  let rects = ''
+  for (let y = 0; y < n; y++) for (let x = 0; x < n; x++) if (dark(x, y)) rects += `<rect x="${x + 2}" y="${y + 2}" width="1" height="1"/>`
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="580" height="580" viewBox="0 0 ${n + 4} ${n + 4}" shape-rendering="crispEdges"><rect width="100%" height="100%" fill="#fff"/><g fill="#111">${rects}</g></svg>`
+}
+
 export function drawPicture(path: string): string {
+  const qr = path.match(/^\/demo-img\/qr\/(.*)\.svg$/)
+  if (qr) return drawCode(qr[1])
   const m = path.match(/^\/demo-img\/(\d+)x(\d+)\/(\d+)\/(.*)\.svg$/)
   const w = m ? Math.min(2000, Number(m[1])) : 400
   const h = m ? Math.min(2000, Number(m[2])) : 400

@@ -1,10 +1,11 @@
 // The demo shop: speaks the shop API under /index.php/api/ for the dev and preview servers.
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { readFileSync } from 'node:fs'
-import { type Ctx, type RouteTable } from './kit.ts'
+import { type Ctx, type RouteTable, type UploadedFile } from './kit.ts'
 import { freshState, type DemoState } from './state.ts'
 import { drawPicture } from './pictures.ts'
 import { allRoutes } from './routes/index.ts'
+import { storedUpload } from './routes/upload.ts'
 
 type Next = () => void
 
@@ -20,11 +21,11 @@ function readBody(req: IncomingMessage): Promise<Buffer> {
   })
 }
 
-/** multipart/form-data: text fields and the first file's size */
-function parseMultipart(body: Buffer, type: string): { fields: Record<string, string>; file: { name: string; size: number } | null } {
+/** multipart/form-data: text fields and the first file */
+function parseMultipart(body: Buffer, type: string): { fields: Record<string, string>; file: UploadedFile | null } {
   const m = type.match(/boundary=(?:"([^"]+)"|([^;]+))/)
   const fields: Record<string, string> = {}
-  let file: { name: string; size: number } | null = null
+  let file: UploadedFile | null = null
   if (!m) return { fields, file }
   const boundary = '--' + (m[1] ?? m[2])
   const text = body.toString('latin1')
@@ -35,7 +36,9 @@ function parseMultipart(body: Buffer, type: string): { fields: Record<string, st
     const content = part.slice(i + 4).replace(/\r\n$/, '')
     const name = head.match(/name="([^"]*)"/)?.[1]
     if (!name) continue
-    if (/filename="/.test(head)) file = { name, size: Buffer.byteLength(content, 'latin1') }
+    if (/filename="/.test(head)) {
+      if (!file) file = { field: name, filename: head.match(/filename="([^"]*)"/)?.[1] ?? '', data: Buffer.from(content, 'latin1') }
+    }
     else fields[name] = Buffer.from(content, 'latin1').toString('utf8')
   }
   return { fields, file }
@@ -66,6 +69,17 @@ export async function handle(req: IncomingMessage, res: ServerResponse, next: Ne
     state = freshState()
     return send(res, 200, '{"code":1,"msg":"reset","data":{}}')
   }
+  const upload = url.pathname.match(/^\/demo-upload\/(\d+)\.(?:jpg|png|gif|webp)$/)
+  if (upload) {
+    const f = storedUpload(state, Number(upload[1]))
+    if (!f) return send(res, 404, 'not found', 'text/plain; charset=utf-8')
+    res.statusCode = 200
+    res.setHeader('Content-Type', f.type)
+    // served only as the picture it was checked to be
+    res.setHeader('X-Content-Type-Options', 'nosniff')
+    res.setHeader('Cache-Control', 'max-age=3600')
+    return void res.end(f.data)
+  }
   if (url.pathname.startsWith('/demo-img/')) {
     return send(res, 200, drawPicture(url.pathname), 'image/svg+xml; charset=utf-8')
   }
@@ -88,7 +102,7 @@ export async function handle(req: IncomingMessage, res: ServerResponse, next: Ne
   const method = (req.method === 'POST' ? 'POST' : 'GET') as 'GET' | 'POST'
   const params: Record<string, string> = {}
   url.searchParams.forEach((v, k) => (params[k] = v))
-  let file: { name: string; size: number } | null = null
+  let file: UploadedFile | null = null
   if (req.method === 'POST') {
     const body = await readBody(req)
     const type = String(req.headers['content-type'] ?? '')
@@ -101,13 +115,13 @@ export async function handle(req: IncomingMessage, res: ServerResponse, next: Ne
     }
   }
   const route = isUpload ? 'file.upload/image' : decodeURIComponent(m![1])
-  if (file) params.__file_size = String(file.size)
+  if (file) params.__file_size = String(file.data.length)
   const handler = routes[route]
   if (!handler) {
     log('no route', route)
     return send(res, 200, JSON.stringify({ code: 0, msg: '接口不存在: ' + route, data: {} }))
   }
-  const ctx: Ctx = { method, route, params, user: userOf(params.token), state, origin, log }
+  const ctx: Ctx = { method, route, params, user: userOf(params.token), state, origin, log, file }
   try {
     const out = handler(ctx)
     if ('raw' in out) return send(res, out.status ?? 200, out.raw, out.type)

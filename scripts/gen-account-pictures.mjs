@@ -1,5 +1,4 @@
 // Draws the account and benefit screens' pictures (our own simple shapes) and renders them:
-//   public/static/default.png                       the avatar of a member without one
 //   public/static/invite/*                          the invitation page (tiers panel, rule frame, reward icons)
 //   public/static/agent_no.png, agen_applay.png     the distribution centre's "not a distributor" and "waiting" views
 //   public/static/yinxingqia.png                    the bank-card payout method
@@ -12,10 +11,6 @@ const badge = (fill, inner) => svg(96, 96, `<rect width="96" height="96" rx="22"
 const line = 'fill="none" stroke="#fff" stroke-width="6" stroke-linecap="round" stroke-linejoin="round"'
 
 const pictures = [
-  [
-    'default.png',
-    svg(160, 160, `<circle cx="80" cy="80" r="80" fill="#e9ecef"/><circle cx="80" cy="64" r="28" fill="#c3c9d0"/><path d="M28 136c8-28 30-42 52-42s44 14 52 42" fill="#c3c9d0"/>`),
-  ],
   [
     'invite/bg-invite.jpg',
     svg(690, 200, `<defs><linearGradient id="g" x1="0" x2="1"><stop offset="0" stop-color="#ffd9a8"/><stop offset="1" stop-color="#ffb27a"/></linearGradient></defs>

@@ -1,6 +1,7 @@
 // The coupons the shop offers and the ones each member has claimed.
 import { bag, type DemoState } from '../state.ts'
 import { dateText, nowSec } from '../kit.ts'
+import { shop } from './shop.ts'
 
 export interface ShopCouponSeed {
   coupon_id: number
@@ -21,8 +22,12 @@ export interface ShopCouponSeed {
   end_time: number
   /** apply_range 20: the products it applies to */
   product_ids: number[]
+  /** apply_range 30: the categories (a top category covers its sub-categories) */
+  category_ids?: number[]
   /** how many one member may hold */
   per_user: number
+  /** how many the shop hands out in all; absent = no limit */
+  total?: number
 }
 
 export interface ClaimedCoupon {
@@ -49,14 +54,41 @@ export function coupons(state: DemoState): CouponState {
       { coupon_id: 2, name: '满99减15', color: 'blue', coupon_type: 10, reduce_price: '15.00', discount: '0', min_price: '99.00', apply_range: 10, expire_type: 20, expire_day: 0, start_time: t - DAY, end_time: t + 30 * DAY, product_ids: [], per_user: 1 },
       { coupon_id: 3, name: '鲜果95折券', color: 'violet', coupon_type: 20, reduce_price: '0', discount: '9.5', min_price: '50.00', apply_range: 20, expire_type: 10, expire_day: 15, start_time: 0, end_time: 0, product_ids: [1, 2, 3, 4, 5, 6, 7], per_user: 1 },
       { coupon_id: 4, name: '满199减30', color: 'yellow', coupon_type: 10, reduce_price: '30.00', discount: '0', min_price: '199.00', apply_range: 10, expire_type: 10, expire_day: 30, start_time: 0, end_time: 0, product_ids: [], per_user: 1 },
+      // one top category: products enough for three pages of the coupon detail
+      { coupon_id: 5, name: '时令水果满50减8', color: 'green', coupon_type: 10, reduce_price: '8.00', discount: '0', min_price: '50.00', apply_range: 30, expire_type: 20, expire_day: 0, start_time: t - DAY, end_time: t + 20 * DAY, product_ids: [], category_ids: [1], per_user: 2 },
+      { coupon_id: 6, name: '乳品88折', color: 'red', coupon_type: 20, reduce_price: '0', discount: '8.8', min_price: '0.00', apply_range: 30, expire_type: 10, expire_day: 10, start_time: 0, end_time: 0, product_ids: [], category_ids: [17], per_user: 1 },
+      { coupon_id: 7, name: '店庆限量券', color: 'blue', coupon_type: 10, reduce_price: '100.00', discount: '0', min_price: '499.00', apply_range: 10, expire_type: 20, expire_day: 0, start_time: t - DAY, end_time: t + 10 * DAY, product_ids: [], per_user: 1, total: 0 },
     ]
-    return { offers, claims: [], nextId: 1 }
+    // the demo member holds one used and one expired coupon
+    const claims: ClaimedCoupon[] = [
+      { user_coupon_id: 1, user_id: 1, coupon_id: 2, claimed: t - 3 * DAY, is_use: 1 },
+      { user_coupon_id: 2, user_id: 1, coupon_id: 1, claimed: t - 10 * DAY, is_use: 0 },
+    ]
+    return { offers, claims, nextId: 3 }
   })
+}
+
+/** the products a coupon applies to, in catalogue order; null for all products */
+export function couponProductIds(state: DemoState, c: ShopCouponSeed): number[] | null {
+  if (c.apply_range === 10) return null
+  if (c.apply_range === 20) return c.product_ids
+  const { categories, products } = shop(state)
+  const tops = new Set(c.category_ids ?? [])
+  const inRange = new Set(categories.filter((x) => tops.has(x.category_id) || tops.has(x.parent_id)).map((x) => x.category_id))
+  return products.filter((p) => inRange.has(p.category_id)).map((p) => p.product_id)
 }
 
 /** the coupons that apply to a product */
 export function couponsForProduct(state: DemoState, productId: number): ShopCouponSeed[] {
-  return coupons(state).offers.filter((c) => c.apply_range === 10 || (c.apply_range === 20 && c.product_ids.includes(productId)))
+  return coupons(state).offers.filter((c) => {
+    const ids = couponProductIds(state, c)
+    return !ids || ids.includes(productId)
+  })
+}
+
+/** the validity window of a claimed coupon, Unix seconds */
+export function claimWindow(offer: ShopCouponSeed, claim: ClaimedCoupon): { start: number; end: number } {
+  return offer.expire_type === 10 ? { start: claim.claimed, end: claim.claimed + offer.expire_day * DAY } : { start: offer.start_time, end: offer.end_time }
 }
 
 export function claimedCount(state: DemoState, userId: number | undefined, couponId: number): number {
@@ -70,13 +102,16 @@ export function claimCoupon(state: DemoState, userId: number, couponId: number):
   const offer = s.offers.find((c) => c.coupon_id === couponId)
   if (!offer) return '优惠券不存在'
   if (claimedCount(state, userId, couponId) >= offer.per_user) return '已领取过该优惠券'
+  if (offer.total !== undefined && s.claims.filter((c) => c.coupon_id === couponId).length >= offer.total) return '优惠券已被领完'
   s.claims.push({ user_coupon_id: s.nextId++, user_id: userId, coupon_id: couponId, claimed: nowSec(), is_use: 0 })
   return null
 }
 
 /** the shop's record of a coupon as clients read it (shopCoupon) */
 export function couponRecord(state: DemoState, c: ShopCouponSeed, userId: number | undefined) {
-  const taken = claimedCount(state, userId, c.coupon_id) >= c.per_user
+  const held = claimedCount(state, userId, c.coupon_id)
+  const taken = held >= c.per_user
+  const gone = c.total !== undefined && coupons(state).claims.filter((x) => x.coupon_id === c.coupon_id).length >= c.total
   return {
     coupon_id: c.coupon_id,
     name: c.name,
@@ -90,7 +125,8 @@ export function couponRecord(state: DemoState, c: ShopCouponSeed, userId: number
     expire_day: c.expire_day,
     start_time: { text: c.start_time ? dateText(c.start_time).slice(0, 10) : '' },
     end_time: { text: c.end_time ? dateText(c.end_time).slice(0, 10) : '' },
-    state: taken ? { value: 0, text: '已领取' } : { value: 1, text: '' },
+    // 2: one is held and another may still be taken
+    state: taken ? { value: 0, text: '已领取' } : gone ? { value: 0, text: '已抢光' } : held > 0 ? { value: 2, text: '已领取' } : { value: 1, text: '' },
     is_expire: 0,
     is_use: 0,
     is_get: 0,

@@ -24,8 +24,20 @@ export interface OrderItem {
   total_price: string
   total_pay_price: string
   is_comment: number
-  /** id of the supplementary form still to be filled in; 0 when none */
+  /** id of the supplementary form the item asks for; 0 when none */
   table_id: number
+  /** the item's picture as a stored file */
+  image?: { file_id: number; file_path: string }
+  /** 1 when a member price applies, and that price */
+  is_user_grade?: number
+  grade_product_price?: string
+  /** set once the item has an after-sales case */
+  refund?: unknown
+  /** above 0 once the supplementary form is filled in, and its entries */
+  table_record_id?: number
+  tableData?: { name: string; type: string; value: string }[]
+  /** the group-buy bill of a group order */
+  bill_source_id?: number
 }
 
 export interface OrderAddress {
@@ -95,6 +107,10 @@ export interface Order {
   product: OrderItem[]
   /** presale orders: the deposit part */
   advance: Record<string, unknown> | null
+  /** group-buy orders: 10 group open, 20 complete, 30 failed */
+  assemble_status?: number
+  /** presale orders: the balance deadline as text */
+  pay_end_time_format?: string
 }
 
 interface Orders {
@@ -197,6 +213,10 @@ export function createOrder(state: DemoState, o: NewOrder): Order {
       order_product_id: s.nextItemId++,
       is_comment: 0,
       table_id: it.table_id ?? 0,
+      table_record_id: 0,
+      image: { file_id: 0, file_path: it.product_image },
+      is_user_grade: 0,
+      grade_product_price: it.product_price,
       total_pay_price: it.total_pay_price ?? it.total_price,
     })),
     advance: o.advance ?? null,
@@ -248,6 +268,8 @@ export function markPaid(order: Order, payType: number) {
   order.pay_status = vt(20, '已付款')
   order.pay_type = vt(payType, PAY_TYPE_TEXT[payType] ?? '')
   order.state_text = order.delivery_type.value === 20 ? '待自提' : '待发货'
+  // a paid order no longer closes by itself
+  order.pay_end_time = ''
   ;(order as Order & { pay_time?: string }).pay_time = dateText(nowSec())
 }
 

@@ -5,7 +5,7 @@ import { bag, type DemoState, type User } from '../state.ts'
 import { shop } from '../data/shop.ts'
 import { PRODUCT_PROMOTIONS, type Product, type Sku } from '../data/catalog.ts'
 import { cartOf, carts } from '../data/cart.ts'
-import { coupons, couponRecord } from '../data/coupons.ts'
+import { claimWindow, couponProductIds, coupons, couponRecord } from '../data/coupons.ts'
 import { createOrder, findOrder, vt, type NewItem, type Order, type OrderAddress, type OrderStore } from '../data/orders.ts'
 import { advanceBlock, secKillBlock } from './product.ts'
 import { STORES, storeOf } from '../data/stores.ts'
@@ -285,8 +285,7 @@ function heldCoupons(state: DemoState, userId: number): HeldCoupon[] {
     if (claim.user_id !== userId || claim.is_use) continue
     const offer = s.offers.find((o) => o.coupon_id === claim.coupon_id)
     if (!offer) continue
-    const start = offer.expire_type === 10 ? claim.claimed : offer.start_time
-    const end = offer.expire_type === 10 ? claim.claimed + offer.expire_day * DAY : offer.end_time
+    const { start, end } = claimWindow(offer, claim)
     if (now > end) continue
     out.push({
       record: {
@@ -302,7 +301,7 @@ function heldCoupons(state: DemoState, userId: number): HeldCoupon[] {
       reduce: cents(offer.reduce_price),
       discount: num(offer.discount),
       min: cents(offer.min_price),
-      productIds: offer.apply_range === 20 ? offer.product_ids : null,
+      productIds: couponProductIds(state, offer),
     })
   }
   return out

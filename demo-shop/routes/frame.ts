@@ -1,6 +1,7 @@
 // Start-up, navigation and share settings.
 import { ok, pic, type Ctx, type RouteTable } from '../kit.ts'
 import { bag } from '../state.ts'
+import { seedOrders } from '../data/order-seed.ts'
 
 export interface ShopSettings {
   theme: number
@@ -58,12 +59,14 @@ export const frameRoutes: RouteTable = {
   },
 }
 
-/** a fresh member with a session, for tests that must not share state */
+/**
+ * a fresh member with a session and the demo orders, for tests that must not share state;
+ * `nophone=1` makes one without a bound phone
+ */
 frameRoutes['demo/member'] = (ctx) => {
   const s = ctx.state
   const id = s.nextUserId++
-  // ?mobile=0: a member who has not bound a phone yet
-  const mobile = ctx.params.mobile === '0' ? '' : '139' + String(10000000 + id).slice(-8)
+  const mobile = ctx.params.nophone === '1' ? '' : '139' + String(10000000 + id).slice(-8)
   s.users.push({
     user_id: id,
     mobile,
@@ -77,5 +80,6 @@ frameRoutes['demo/member'] = (ctx) => {
   })
   const token = 'demo-' + id + '-' + Math.random().toString(36).slice(2, 10)
   s.tokens.set(token, id)
+  seedOrders(ctx, id)
   return ok({ token, user_id: id, mobile, password: 'demo123456' })
 }

@@ -8,11 +8,32 @@ import { catalogRoutes } from './catalog.ts'
 import { checkoutRoutes } from './checkout.ts'
 import { cartRoutes } from './cart.ts'
 import { payRoutes } from './pay.ts'
+import { uploadRoutes } from './upload.ts'
+import { orderRoutes } from './orders.ts'
+import { memberRoutes } from './member.ts'
+import { couponRoutes } from './coupon.ts'
 import { accountRoutes } from './account.ts'
 import { codeRoutes } from './code.ts'
 import { tableRoutes } from './table.ts'
 import { inviteRoutes } from './invite.ts'
 
 export function allRoutes(): RouteTable {
-  return { ...frameRoutes, ...loginRoutes, ...productRoutes, ...storefrontRoutes, ...catalogRoutes, ...checkoutRoutes, ...cartRoutes, ...payRoutes, ...accountRoutes, ...codeRoutes, ...tableRoutes, ...inviteRoutes }
+  return {
+    ...frameRoutes,
+    ...loginRoutes,
+    ...productRoutes,
+    ...storefrontRoutes,
+    ...catalogRoutes,
+    ...checkoutRoutes,
+    ...cartRoutes,
+    ...payRoutes,
+    ...uploadRoutes,
+    ...orderRoutes,
+    ...memberRoutes,
+    ...couponRoutes,
+    ...accountRoutes,
+    ...codeRoutes,
+    ...tableRoutes,
+    ...inviteRoutes,
+  }
 }

@@ -1,6 +1,7 @@
 // Sign-in, registration, password reset and the documents the login screen links to.
 import { fail, ok, type Ctx, type RouteTable } from '../kit.ts'
-import { bag, DEMO_SMS_CODE, type User } from '../state.ts'
+import { bag, DEMO_MOBILE, DEMO_SMS_CODE, type User } from '../state.ts'
+import { seedOrders } from '../data/order-seed.ts'
 
 const MOBILE = /^1(3|4|5|6|7|8|9)\d{9}$/
 
@@ -55,6 +56,8 @@ function codeMatches(ctx: Ctx, mobile: string, code: string) {
 }
 
 function issueToken(ctx: Ctx, user: User) {
+  // the demo member finds its demo orders
+  if (user.mobile === DEMO_MOBILE) seedOrders(ctx, user.user_id)
   const token = 'tok-' + user.user_id + '-' + Math.random().toString(36).slice(2, 12)
   ctx.state.tokens.set(token, user.user_id)
   return ok({ token, user_id: user.user_id }, '登录成功')

@@ -47,21 +47,10 @@ function gridRows(ctx: Ctx, ids: number[]) {
   return ids.map((id) => product(ctx, id)).filter((p): p is Product => !!p).map((p) => gridRow(ctx, p))
 }
 
-/** the coupons on offer, with the member's own state; one sold-out card that cannot be claimed */
+/** the coupons on offer, with the member's own state (one of them sold out) */
 function stripCoupons(ctx: Ctx) {
   const rows: Record<string, unknown>[] = coupons(ctx.state).offers.map((c) => couponRecord(ctx.state, c, ctx.user?.user_id))
   for (const r of rows) if ((r.state as { value: number }).value === 1) r.state = { value: 1, text: '立即领取' }
-  rows.push({
-    coupon_id: 90,
-    name: '限量50元券',
-    color: { text: 'grey' },
-    coupon_type: { value: 10, text: '满减券' },
-    reduce_price: '50.00',
-    discount: '0',
-    min_price: '299.00',
-    apply_range: 30,
-    state: { value: 2, text: '已抢光' },
-  })
   return rows
 }
 

@@ -2,7 +2,7 @@
 import { fail, member, num, ok, type Ctx, type RouteTable } from '../kit.ts'
 import { bag } from '../state.ts'
 import { regionData } from './checkout.ts'
-import { createOrder, orders, vt, type OrderItem } from '../data/orders.ts'
+import { createOrder, orders, vt } from '../data/orders.ts'
 import { findProduct, productImage } from './product.ts'
 import { listSku } from '../data/catalog.ts'
 
@@ -25,9 +25,9 @@ const f = (field_id: number, name: string, type: string, rule: string, is_requir
   ...(select_value ? { select_value } : {}),
 })
 
-/** form 1 holds every kind and rule; form 2 is a short one */
+/** form 3 holds every kind and rule (the seeded orders' pending form); 2 the pick-up form; 1 a short one */
 export const TABLES: Record<number, { name: string; tableData: Field[] }> = {
-  1: {
+  3: {
     name: '定制礼盒信息',
     tableData: [
       f(1, '收礼人姓名', 'text', 'no'),
@@ -48,12 +48,14 @@ export const TABLES: Record<number, { name: string; tableData: Field[] }> = {
     ],
   },
   2: {
+    name: '自提信息',
+    tableData: [f(31, '提货人', 'text', 'no'), f(32, '到店时间', 'text', 'no'), f(33, '身份证明', 'image', 'no')],
+  },
+  1: {
     name: '发票信息',
     tableData: [f(21, '发票抬头', 'text', 'no'), f(22, '税号', 'text', 'no', 'false'), f(23, '接收邮箱', 'text', 'email')],
   },
 }
-
-type FilledItem = OrderItem & { table_record_id?: number; tableData?: unknown[] }
 
 function records(ctx: Ctx) {
   return bag(ctx.state, 'table.records', () => ({ next: 1 }))
@@ -71,23 +73,23 @@ export const tableRoutes: RouteTable = {
       return fail('表单数据格式错误')
     }
     if (!Array.isArray(sent) || sent.length !== table.tableData.length) return fail('表单数据格式错误')
-    const answers = sent.map((a, i) => ({ ...table.tableData[i], value: String((a as { value?: unknown })?.value ?? '') }))
-    const required = answers.find((a) => a.is_required !== 'false' && a.rule === 'no' && !a.value)
+    const answers = sent.map((a, i) => ({ name: table.tableData[i].name, type: table.tableData[i].type, value: String((a as { value?: unknown })?.value ?? '') }))
+    const required = table.tableData.find((t, i) => t.is_required !== 'false' && t.rule === 'no' && !answers[i].value)
     if (required) return fail(required.name + '不能为空')
     const itemId = num(ctx.params.order_product_id)
     if (itemId > 0) {
       const order = orders(ctx.state).list.find((o) => o.user_id === ctx.user.user_id && o.product.some((p) => p.order_product_id === itemId))
-      const item = order?.product.find((p) => p.order_product_id === itemId) as FilledItem | undefined
+      const item = order?.product.find((p) => p.order_product_id === itemId) 
       if (!order || !item || item.table_id !== num(ctx.params.table_id)) return fail('订单商品不存在')
       if (item.table_record_id) return fail('该商品已填写过表单')
       item.table_record_id = records(ctx).next++
       item.tableData = answers
-      order.show_table = order.product.some((p) => p.table_id > 0 && !(p as FilledItem).table_record_id)
+      order.show_table = order.product.some((p) => p.table_id > 0 && !p.table_record_id)
     }
     return ok({}, '提交成功')
   }),
 
-  // demo helper: a paid order of the signed-in member whose item still lacks form 1
+  // demo helper: a paid order of the signed-in member whose item still lacks form 3
   'demo/table-order': member((ctx) => {
     const p = findProduct(ctx.state, 6)!
     const sku = listSku(p)
@@ -106,7 +108,7 @@ export const tableRoutes: RouteTable = {
           line_price: sku.line_price,
           total_num: 1,
           total_price: sku.product_price,
-          table_id: 1,
+          table_id: 3,
         },
       ],
       total_price: sku.product_price,
@@ -119,6 +121,6 @@ export const tableRoutes: RouteTable = {
     o.pay_status = vt(20, '已付款')
     o.pay_type = vt(10, '余额支付')
     o.state_text = '待发货'
-    return ok({ order_id: o.order_id, order_product_id: o.product[0].order_product_id, table_id: 1 })
+    return ok({ order_id: o.order_id, order_product_id: o.product[0].order_product_id, table_id: 3 })
   }),
 }

@@ -1,12 +1,12 @@
 import { markRaw } from 'vue'
-import type { Platform, ToastOptions } from '../platform/types'
+import type { PickedFile, Platform, ToastOptions } from '../platform/types'
 import { PageStack } from '../platform/stack'
 import { buildQuery, splitUrl } from '../platform/url'
 import { EventBus } from './bus'
 import { makeConfig, type AppConfig } from './config'
 import { NAV_API } from './api/frame'
 import { findRoute, TAB_PAGES } from './pages'
-import { plainGet, send, type Complete, type Failure, type Params, type Success } from './request'
+import { plainGet, send, uploadImage, type Complete, type Failure, type Params, type Success } from './request'
 import { AppStorage, KEYS } from './storage'
 import { Store } from './store'
 import { PALETTE, themeClass, themeColor, themeIndex } from './theme'
@@ -51,7 +51,7 @@ export class AppContext {
     return {
       platform: this.platform,
       config: this.config,
-      token: () => String(this.storage.get(KEYS.token) ?? ''),
+      token: () => this.sessionToken(),
       appId: () => this.getAppId(),
       doLogin: () => this.doLogin(),
       showError: (m: string, then?: () => void) => this.showError(m, then),
@@ -64,6 +64,16 @@ export class AppContext {
 
   _get(route: string, params?: Params | null, success?: Success | false | null, failure?: Failure, complete?: Complete) {
     return send(this.requestHost(), 'GET', route, params, success, failure, complete)
+  }
+
+  /** the stored session token, "" when logged out */
+  sessionToken(): string {
+    return String(this.storage.get(KEYS.token) ?? '')
+  }
+
+  /** one picture to the upload route, with the token its run read */
+  uploadImage(file: PickedFile, token: string) {
+    return uploadImage(this.requestHost(), file, token)
   }
 
   plainGet(route: string, params: Params) {

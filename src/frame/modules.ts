@@ -4,10 +4,49 @@ import type { AppContext } from './app'
 import { Page, type PageClass } from './page'
 import { DEFAULT_TITLE, findRoute, TAB_PAGES } from './pages'
 
+type Loaders<T> = Record<string, () => Promise<T>>
+interface Table {
+  controllers: Loaders<{ default: PageClass }>
+  views: Loaders<{ default: object }>
+}
+
 // A route is its folder: pages/cart/cart lives in src/pages/cart/cart.ts (controller)
 // and src/pages/cart/cart.vue (view); other roots sit under src/pages as well.
-const controllers = import.meta.glob<{ default: PageClass }>('../pages/**/*.ts')
-const views = import.meta.glob<{ default: object }>('../pages/**/*.vue')
+// The screens a shopper starts on or reaches from the tabs come with the start code;
+// every other screen's loader comes from a table of its own, fetched when one is first opened.
+const HOT = {
+  controllers: import.meta.glob<{ default: PageClass }>([
+    '../pages/index/index.ts',
+    '../pages/product/category.ts',
+    '../pages/cart/cart.ts',
+    '../pages/user/index/index.ts',
+    '../pages/product/detail/detail.ts',
+    '../pages/product/list/list.ts',
+    '../pages/product/search/search.ts',
+    '../pages/diy-page/diy-page.ts',
+  ]),
+  views: import.meta.glob<{ default: object }>([
+    '../pages/index/index.vue',
+    '../pages/product/category.vue',
+    '../pages/cart/cart.vue',
+    '../pages/user/index/index.vue',
+    '../pages/product/detail/detail.vue',
+    '../pages/product/list/list.vue',
+    '../pages/product/search/search.vue',
+    '../pages/diy-page/diy-page.vue',
+  ]),
+} satisfies Table
+
+let cold: Promise<Table> | null = null
+function table(base: string): Table | Promise<Table> {
+  if (HOT.controllers[base + '.ts'] || HOT.views[base + '.vue']) return HOT
+  // a failed fetch is tried again at the next opening
+  cold ??= import('./modules-cold').catch((e) => {
+    cold = null
+    throw e
+  })
+  return cold
+}
 
 function moduleBase(route: string) {
   return '../pages/' + (route.startsWith('pages/') ? route.slice(6) : route)
@@ -26,6 +65,7 @@ export function makeHost(app: () => AppContext): PageHost {
     },
     async create(route, withView) {
       const base = moduleBase(route)
+      const { controllers, views } = await table(base)
       const loadCtrl = controllers[base + '.ts']
       const loadView = withView ? views[base + '.vue'] ?? (() => import('./Placeholder.vue')) : null
       // both start now; the screen is made (and starts its requests) as soon as its controller is here

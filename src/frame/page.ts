@@ -158,16 +158,6 @@ export class Page extends Scope implements PageLike {
     const k = this.stackKey
     if (k !== undefined) this.platform.shell.stopPullDownRefresh(k)
   }
-  /** true while this screen is the top of the page stack */
-  isTop(): boolean {
-    const k = this.stackKey
-    return k !== undefined && this.app.stack.top()?.key === k
-  }
-  /** goes back one screen; a screen that is the only one opens `fallback` instead */
-  backOr(fallback = '/pages/index/index') {
-    if (this.app.stack.entries.length > 1) this.navigateBack()
-    else this.gotoPage(fallback, 'reLaunch')
-  }
   /** measured size of an element of this screen */
   measure(selector: string) {
     const k = this.stackKey

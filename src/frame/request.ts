@@ -1,4 +1,4 @@
-import type { Platform } from '../platform/types'
+import type { PickedFile, Platform } from '../platform/types'
 import { TIMEOUT, type AppConfig } from './config'
 
 export interface ApiReply<T = any> {
@@ -115,6 +115,60 @@ export async function plainGet(platform: Platform, config: AppConfig, route: str
     if (!r.ok || r.status !== 200) return null
     return parseReply(r.text)
   } catch {
+    return null
+  }
+}
+
+/** A stored file as the server hands it out; `file_path` is an absolute URL. */
+export interface FileRecord {
+  file_path: string
+  [key: string]: unknown
+}
+
+/** The upload route does not use the "/index.php/api/" form of the others. */
+export function uploadUrl(config: AppConfig) {
+  return config.app_url + '/index.php?s=/api/file.upload/image'
+}
+
+/** An upload reply comes as an object or as JSON text holding one. */
+function parseUploadReply(text: string): ApiReply | null {
+  let body: unknown
+  try {
+    body = JSON.parse(text)
+    if (typeof body === 'string') body = JSON.parse(body)
+  } catch {
+    return null
+  }
+  if (!body || typeof body !== 'object' || Array.isArray(body)) return null
+  return body as ApiReply
+}
+
+/**
+ * One multipart upload of a picture with the run's token. Resolves with the
+ * stored file on code 1; any other code shows its msg (-1 too: an upload
+ * starts no login road); a transport failure, a status other than 200 or a
+ * body that is not a reply resolve with null and show nothing. Never throws.
+ */
+export async function uploadImage(host: RequestHost, file: PickedFile, token: string): Promise<FileRecord | null> {
+  try {
+    const r = await host.platform.http.upload({
+      url: uploadUrl(host.config),
+      file,
+      name: 'iFile',
+      formData: { token, app_id: host.appId() },
+      timeout: TIMEOUT,
+    })
+    if (!r.ok || r.status !== 200) return null
+    const reply = parseUploadReply(r.text)
+    if (!reply) return null
+    if (Number(reply.code) !== 1) {
+      host.showError(String(reply.msg ?? ''))
+      return null
+    }
+    const rec = reply.data
+    return rec && typeof rec === 'object' && !Array.isArray(rec) ? (rec as FileRecord) : null
+  } catch (e) {
+    host.platform.log('upload failed', e)
     return null
   }
 }

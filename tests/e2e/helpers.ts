@@ -26,3 +26,15 @@ export async function openAs(page: Page, member: { token: string; user_id: numbe
 export function topScreen(page: Page) {
   return page.locator('section.shell-page--top')
 }
+
+/** a screenshot kept with the test's results */
+export async function shot(page: Page, name: string) {
+  const { test } = await import('@playwright/test')
+  await page.screenshot({ path: test.info().outputPath(name + '.png'), animations: 'disabled' })
+}
+
+/** a form POST to the demo shop, as the app would send it */
+export async function api(page: Page, route: string, form: Record<string, string | number>) {
+  const res = await page.request.post('/index.php/api/' + route, { form })
+  return res.json()
+}

@@ -124,8 +124,21 @@ export class FakeHttp {
 
   upload(r: UploadRequest): Promise<HttpResult> {
     this.uploads.push(r)
+    if (this.holdUploads) return new Promise((resolve) => this.heldUploads.push({ req: r, resolve }))
     const reply = this.uploadReplies.shift() ?? { status: 500, text: '' }
     return Promise.resolve(toResult(reply))
+  }
+
+  /** uploads held back (holdUploads) until the test releases them, in the order they were sent */
+  holdUploads = false
+  heldUploads: { req: UploadRequest; resolve: (r: HttpResult) => void }[] = []
+
+  /** answers the held upload of the given file path */
+  releaseUpload(path: string, reply: Reply) {
+    const i = this.heldUploads.findIndex((h) => h.req.file.path === path)
+    if (i < 0) throw new Error('no upload held for ' + path)
+    const [h] = this.heldUploads.splice(i, 1)
+    h.resolve(toResult(reply))
   }
 
   download(url: string, onProgress: (p: DownloadProgress) => void): Promise<DownloadResult> {
@@ -229,7 +242,10 @@ export class FakePlatform implements Platform {
   shareResult: Result = { ok: true, value: undefined }
   payments: { provider: PayProvider; orderInfo: unknown }[] = []
   payResult: Result = { ok: true, value: undefined }
-  picked: PickedFile[] | null = null
+  /** what the picker answers; 'hold' never answers (a cancel the browser does not report) */
+  picked: PickedFile[] | null | 'hold' = null
+  /** the options of every picker opening */
+  pickCalls: { count: number; sizeType: string[]; sourceType: string[] }[] = []
   scanResult: Result<string> = { ok: false, error: 'scanCode:fail cancel' }
   locationResult: Result<{ latitude: number; longitude: number }> = { ok: true, value: { latitude: 31.23, longitude: 121.47 } }
   clipboard: string | null = null
@@ -313,7 +329,11 @@ export class FakePlatform implements Platform {
       this.shares.push(o)
       return Promise.resolve(this.shareResult)
     },
-    pickImages: () => Promise.resolve(this.picked),
+    pickImages: (o: { count: number; sizeType: string[]; sourceType: string[] }) => {
+      this.pickCalls.push(o)
+      const picked = this.picked
+      return picked === 'hold' ? new Promise<PickedFile[] | null>(() => {}) : Promise.resolve(picked)
+    },
     scanCode: () => Promise.resolve(this.scanResult),
     location: () => Promise.resolve(this.locationResult),
     setClipboard: (t: string) => {

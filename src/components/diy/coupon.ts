@@ -1,6 +1,7 @@
 import { Widget } from '../../frame/page'
 import { COUPON_RECEIVE } from '../../frame/api/storefront'
-import { couponClaimable, rowsOf, type StripCoupon } from './rules'
+import { rowsOf, type StripCoupon } from './rules'
+import { couponLive } from '../checkout/coupon'
 
 /** the coupon strip: its rows come from the item's `data`; a claim marks the row taken */
 export class CouponStrip extends Widget {
@@ -14,7 +15,7 @@ export class CouponStrip extends Widget {
 
   receiveCoupon(index: number) {
     const c = this.listData[index]
-    if (!c || !couponClaimable(c) || this.claiming) return
+    if (!c || !couponLive(c, 'strip') || this.claiming) return
     this.claiming = true
     this.showLoading('领取中')
     this._post(

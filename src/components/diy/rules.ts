@@ -55,12 +55,6 @@ export function listOf<T>(v: unknown): T[] {
   return []
 }
 
-/** a decimal text as a number without trailing zeros: "10.00" → "10", "7.50" → "7.5" */
-export function plainNumber(v: unknown): string {
-  const n = Number(v)
-  if (!Number.isFinite(n)) return v === undefined || v === null ? '' : String(v)
-  return String(Math.round(n * 100) / 100)
-}
 
 /**
  * Opens a link taken from server data. Only routes of the app's page table
@@ -129,25 +123,6 @@ export interface StripCoupon {
   min_price?: unknown
   apply_range?: unknown
   state?: { value?: unknown; text?: string }
-}
-
-/** the card's value: the bare reduction for an amount coupon, the discount and "折" otherwise */
-export function couponValue(c: StripCoupon): string {
-  return Number(c.coupon_type?.value) === 10 ? plainNumber(c.reduce_price) : String(c.discount ?? '') + '折'
-}
-
-export function couponThreshold(c: StripCoupon): string {
-  return above0(c.min_price) ? '满' + plainNumber(c.min_price) + '元可用' : '无门槛'
-}
-
-export function couponRange(c: StripCoupon): string {
-  const r = Number(c.apply_range)
-  return r === 10 ? '全品类券' : r === 20 ? '指定商品可用' : r === 30 ? '指定品类可用' : ''
-}
-
-/** the strip offers the claim only when the state value is exactly 1 */
-export function couponClaimable(c: StripCoupon): boolean {
-  return Number(c.state?.value) === 1
 }
 
 /** the colour style of a card, "bg-" followed by the coupon's colour word */

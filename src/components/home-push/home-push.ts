@@ -1,7 +1,8 @@
 import { Widget } from '../../frame/page'
 import { KEYS } from '../../frame/storage'
 import { PAGES } from '../../frame/api/storefront'
-import { couponThreshold, openLink, plainNumber, type StripCoupon } from '../diy/rules'
+import { openLink, type StripCoupon } from '../diy/rules'
+import { couponThreshold, couponValue } from '../checkout/coupon'
 
 /**
  * The home push record. Beyond `is_open` and `name` (which push it is):
@@ -62,10 +63,10 @@ export class HomePush extends Widget {
   }
 
   couponAmount(c: StripCoupon): string {
-    return Number(c.coupon_type?.value) === 10 ? plainNumber(c.reduce_price) : String(c.discount ?? '') + '折'
+    return couponValue(c, 'strip')
   }
 
   couponLine(c: StripCoupon): string {
-    return couponThreshold(c)
+    return couponThreshold(c, 'strip')
   }
 }

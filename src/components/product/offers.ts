@@ -1,4 +1,5 @@
 // The offers of a product: its coupons, reductions and points.
+import { plainAmount } from '../checkout/coupon'
 
 export interface ShopCoupon {
   coupon_id: number | string
@@ -15,6 +16,11 @@ export interface ShopCoupon {
   end_time?: { text?: string }
   is_get?: number | boolean
   is_receive?: number | boolean
+  state?: { value?: unknown; text?: string }
+  is_expire?: unknown
+  is_use?: unknown
+  /** in a gift package: how many of this coupon it holds */
+  coupon_num?: unknown
 }
 
 export interface Reduction {
@@ -40,18 +46,12 @@ export function pointsText(word: string, give_points: unknown): string {
   return '商城购物返' + word + '，订单完成后最高返' + give_points + word
 }
 
-/** a number as the shop prints it: 10.00 as 10, 7.50 as 7.5 */
-export function plainNumber(v: unknown): string {
-  const n = Number(v)
-  return Number.isFinite(n) ? String(n) : String(v ?? '')
-}
-
 /** one reduction: its threshold directly followed by what it takes off */
 export function reduceText(r: Reduction): string {
   const full = '满' + r.full_value + (Number(r.full_type) === 2 ? '件' : '元')
   if (Number(r.reduce_type) === 2) {
     const off = (100 - Number(r.reduce_value)) / 10
-    return full + plainNumber(Number(off.toFixed(4))) + '折'
+    return full + plainAmount(Number(off.toFixed(4))) + '折'
   }
   return full + '减' + r.reduce_value + '元'
 }

@@ -216,12 +216,12 @@ describe('checkout coupon cards', () => {
     [{ coupon_type: { value: '20' }, discount: '8.5', min_price: '50.00' }, '8.5折', '满50元可用'],
   ])('%o reads %s, %s', (c, value, min) => {
     const coupon = { user_coupon_id: 1, ...c }
-    expect(couponValue(coupon)).toBe(value)
-    expect(couponThreshold(coupon)).toBe(min)
+    expect(couponValue(coupon, 'checkout')).toBe(value)
+    expect(couponThreshold(coupon, 'checkout')).toBe(min)
   })
 
   it('validity, colour style and the two list forms', () => {
-    expect(couponValidity({ user_coupon_id: 1, start_time: { text: '2026-01-01' }, end_time: { text: '2026-02-01' } })).toBe('2026-01-01~2026-02-01')
+    expect(couponValidity({ expire_type: 20, start_time: { text: '2026-01-01' }, end_time: { text: '2026-02-01' } }, 'checkout')).toBe('2026-01-01~2026-02-01')
     expect(couponColor({ user_coupon_id: 1, color: { text: 'blue' } })).toBe('coupon-card--blue')
     expect(couponColor({ user_coupon_id: 1, color: { text: 'red" onclick="x' } })).toBe('')
     expect(couponEntries({ a: { user_coupon_id: 1 }, b: { user_coupon_id: 2 } }).map((c) => c.user_coupon_id)).toEqual([1, 2])

@@ -2,11 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import {
   articleDate,
   convertStatus,
-  couponClaimable,
   couponClass,
-  couponRange,
-  couponThreshold,
-  couponValue,
   flagIsOne,
   flagSet,
   gridLayout,
@@ -14,7 +10,6 @@ import {
   liveParams,
   openLink,
   phoneNumber,
-  plainNumber,
   storeAddress,
 } from '../../../src/components/diy/rules'
 import { createTestApp, flush } from '../../support/app'
@@ -88,37 +83,12 @@ describe('product grid layout', () => {
   })
 })
 
-describe('coupon strip wording', () => {
-  const amount = { coupon_type: { value: 10, text: '满减券' }, reduce_price: '5.00', min_price: '99.90', apply_range: 10, state: { value: 1, text: '' } }
-  it.each([
-    { name: 'amount with a threshold', c: amount, value: '5', threshold: '满99.9元可用', range: '全品类券' },
-    { name: 'amount without threshold', c: { ...amount, reduce_price: '7.50', min_price: '0.00', apply_range: 20 }, value: '7.5', threshold: '无门槛', range: '指定商品可用' },
-    { name: 'discount', c: { ...amount, coupon_type: { value: 20 }, discount: '8.5', min_price: '50.00', apply_range: 30 }, value: '8.5折', threshold: '满50元可用', range: '指定品类可用' },
-    { name: 'type given as text', c: { ...amount, coupon_type: { value: '10' }, reduce_price: '10.00' }, value: '10', threshold: '满99.9元可用', range: '全品类券' },
-  ])('$name', ({ c, value, threshold, range }) => {
-    expect(couponValue(c)).toBe(value)
-    expect(couponThreshold(c)).toBe(threshold)
-    expect(couponRange(c)).toBe(range)
-  })
-
-  it.each([
-    [{ value: 1, text: '' }, true],
-    [{ value: '1', text: '' }, true],
-    [{ value: 2, text: '已抢光' }, false],
-    [{ value: 0, text: '已领取' }, false],
-    [undefined, false],
-  ])('state %j: claim offered %s', (state, claim) => {
-    expect(couponClaimable({ state })).toBe(claim)
-  })
-
+describe('coupon strip', () => {
+  // the strip's wording is tested with every other coupon card (tests/unit/coupon/wording.test.ts)
   it('names the card style after the colour word, keeping only a plain class name', () => {
     expect(couponClass({ color: { text: 'red' } })).toBe('bg-red')
     expect(couponClass({ color: { text: 'red x" onload="' } })).toBe('bg-redxonload')
     expect(couponClass({})).toBe('')
-  })
-
-  it('prints amounts without trailing zeros', () => {
-    expect([plainNumber('10.00'), plainNumber('7.50'), plainNumber('0.10'), plainNumber('abc')]).toEqual(['10', '7.5', '0.1', 'abc'])
   })
 })
 

@@ -1,7 +1,9 @@
+import { backOr, isTop } from '../../../frame/leave'
 import { Page } from '../../../frame/page'
 import { isMail, isNum, isPoneAvailable, isTelAvailable, isVail } from '../../../frame/validators'
 import { isRegionData, type RegionPick } from '../../../components/checkout/region'
 import type { Query } from '../../../platform/types'
+import { closeUpload, openUpload, type UploadHolder, type UploadResult } from '../../../components/upload/upload'
 
 import { TABLE_API } from '../../../frame/api/form'
 
@@ -62,7 +64,7 @@ export function chosen(value: string): string[] {
 }
 
 /** A form the shop attached to a product, filled in for one ordered item. */
-export default class Table extends Page {
+export default class Table extends Page implements UploadHolder {
   loading = true
   table_id = ''
   order_product_id: string | number = 0
@@ -73,7 +75,8 @@ export default class Table extends Page {
   cityPickerValueDefault = [0, 0, 0]
   areaIndex = 0
   showPicker = false
-  isupload = false
+  isUpload = false
+  uploadRun = 0
   uploadIndex = 0
   /** the form request is out */
   fetching = false
@@ -187,15 +190,15 @@ export default class Table extends Page {
 
   openUpload(index: number) {
     this.uploadIndex = index
-    this.isupload = true
+    openUpload(this)
   }
 
-  getImgs(list: { file_path?: string }[] | null) {
+  getImgs(list: UploadResult) {
     const first = Array.isArray(list) ? list[0] : undefined
     const f = this.tableData[this.uploadIndex]
     if (f && first?.file_path) f.value = String(first.file_path)
     this.uploadIndex = 0
-    this.isupload = false
+    closeUpload(this)
   }
 
   // ---- submit
@@ -214,7 +217,7 @@ export default class Table extends Page {
       () => {
         this.done = true
         this.showSuccess('提交成功', () => {
-          if (this.isTop()) this.backOr()
+          if (isTop(this)) backOr(this)
         })
       },
       false,

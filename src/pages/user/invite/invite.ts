@@ -1,3 +1,4 @@
+import { backOr, isTop } from '../../../frame/leave'
 import { Page } from '../../../frame/page'
 import { INVITE_API, INVITE_PAGES } from '../../../frame/api/invite'
 import type { AppParams } from '../../../components/app-share/app-share'
@@ -90,7 +91,7 @@ export default class Invite extends Page {
       },
       // a refused activity leaves; opened alone, the shopper lands on the home page
       () => {
-        if (this.isTop()) this.backOr()
+        if (isTop(this)) backOr(this)
       },
     )
   }

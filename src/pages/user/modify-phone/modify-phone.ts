@@ -1,3 +1,4 @@
+import { backOr, isTop } from '../../../frame/leave'
 import { CodeWaitPage } from '../../../frame/code-wait'
 import { ACCOUNT_API } from '../../../frame/api/account'
 import { isMobile } from '../../../frame/utils'
@@ -44,7 +45,7 @@ export default class ModifyPhone extends CodeWaitPage {
         this.toast('绑定成功', { icon: 'success', duration: 2000 })
         // the member may have left meanwhile: go back only from this screen
         this.setTimeout(() => {
-          if (this.isTop()) this.backOr()
+          if (isTop(this)) backOr(this)
         }, 2000)
       },
       false,

@@ -3,6 +3,7 @@ import { APP_VERSION } from '../../../frame/config'
 import { LOGIN_API } from '../../../frame/api/login'
 import { ACCOUNT_API, ACCOUNT_PAGES, webviewLink } from '../../../frame/api/account'
 import { KEYS } from '../../../frame/storage'
+import { closeUpload, openUpload, type UploadHolder, type UploadResult } from '../../../components/upload/upload'
 
 export interface UserInfo {
   user_id?: number | string
@@ -15,9 +16,10 @@ export interface UserInfo {
 }
 
 /** Settings: profile, avatar and nickname, the agreements, version, logout and account deletion. */
-export default class UserSet extends Page {
+export default class UserSet extends Page implements UploadHolder {
   userInfo: UserInfo = {}
   isUpload = false
+  uploadRun = 0
   isPopup = false
   type = ''
   newName = ''
@@ -58,11 +60,11 @@ export default class UserSet extends Page {
   // ---- avatar
 
   changeAvatarUrl() {
-    this.isUpload = true
+    openUpload(this)
   }
 
-  getImgs(list: { file_path?: string }[] | null) {
-    this.isUpload = false
+  getImgs(list: UploadResult) {
+    closeUpload(this)
     const first = Array.isArray(list) ? list[0] : undefined
     if (!first?.file_path) return
     this.userInfo.avatarUrl = String(first.file_path)

@@ -1,0 +1,44 @@
+// Routes of the orders family: my orders and group-buy orders, the order detail,
+// logistics, the member centre; after-sales and evaluation at the bottom.
+import { ORDER_DETAIL } from './pay'
+
+export { ORDER_DETAIL }
+
+export const ORDER_API = {
+  /** GET {dataType, page, list_rows}: a pagedList of orders */
+  lists: 'user.order/lists',
+  /** GET {type 10..50, page, list_rows}: a pagedList of group-buy orders */
+  assembleLists: 'user.Assemble/lists',
+  /** GET {order_id}: cancels an unpaid order, or asks to cancel a paid one */
+  cancel: 'user.order/cancel',
+  /** POST {order_id}: the shopper has received the parcel */
+  receipt: 'user.order/receipt',
+  /** GET {order_id, source}: data.qrcode, the picture of the pick-up code */
+  qrcode: 'user.order/qrcode',
+  /** GET {order_id = order_advance_id}: cancels a presale deposit */
+  cancelFront: 'plus.advance.Order/cancelFront',
+  detail: ORDER_DETAIL,
+  /** GET {order_id}: data.express {express_name, express_no, list [{time, context}]} */
+  express: 'user.order/express',
+} as const
+
+/** POST {source}: data {userInfo, orderCount, coupon, menus, invitation} */
+export const USER_DETAIL = 'user.index/detail'
+
+/** GET {order_refund_id}: data.express, the tracking of an after-sales parcel */
+export const REFUND_EXPRESS = 'user.refund/express'
+
+export const ORDER_PAGES = {
+  myorder: '/pages/order/myorder',
+  detail: '/pages/order/order-detail',
+  cashier: '/pages/order/cashier',
+  confirm: '/pages/order/confirm-order',
+  evaluate: '/pages/order/evaluate/evaluate',
+  groupDetail: '/pages/plus/assemble/fight-group-detail/fight-group-detail',
+  express: '/pages/order/express/express',
+  refundApply: '/pages/order/refund/apply/apply',
+  refundList: '/pages/order/refund/index/index',
+  table: '/pages/plus/table/table',
+} as const
+
+// ---- after-sales and evaluation

@@ -1,0 +1,115 @@
+import { Page } from '../../frame/page'
+import { COUPON_API, COUPON_PAGES, COUPON_RECEIVE } from '../../frame/api/coupon'
+import { footerState, isEmpty, loadPage, nextPage, restartList, type PagedState } from '../../frame/paging'
+import { buildQuery } from '../../frame/utils'
+import type { Query } from '../../platform/types'
+import type { ShopCoupon } from '../../components/product/offers'
+
+export interface CouponProduct {
+  product_id: number | string
+  product_name?: string
+  product_image?: string
+  product_price?: string
+}
+
+type DetailCoupon = ShopCoupon & { state?: { value?: unknown; text?: string }; product?: CouponProduct[] }
+
+/**
+ * One coupon and, unless it is good for every product, the products it applies to:
+ * range 20 sends them all in the coupon, range 30 pages them.
+ */
+export default class CouponDetail extends Page implements PagedState<CouponProduct> {
+  coupon_id = ''
+  /** 10 all products, 20 listed products, 30 listed categories */
+  apply_range = 0
+  detail: DetailCoupon | null = null
+  listData: CouponProduct[] = []
+  page = 1
+  list_rows = 10
+  last_page = 0
+  no_more = false
+  loading = false
+  listRun = 0
+  /** a claim is out; a second tap sends nothing */
+  claiming = false
+
+  onLoad(query: Query) {
+    this.coupon_id = query.coupon_id ?? ''
+    this.apply_range = Number(query.apply_range) || 0
+  }
+
+  onReady() {
+    this.setBarColor('#000000', '#FFFFFF')
+  }
+
+  onShow() {
+    restartList(this)
+    this.getData()
+  }
+
+  get loadingType() {
+    return footerState(this)
+  }
+
+  get empty() {
+    return isEmpty(this)
+  }
+
+  /** the products under the coupon: every range but "all products" */
+  get showProducts() {
+    return this.apply_range !== 10
+  }
+
+  getData() {
+    const whole = this.apply_range === 20
+    this.showLoading('加载中')
+    loadPage(this, (page, success, done) => {
+      const run = this.listRun
+      const params: Record<string, unknown> = { coupon_id: this.coupon_id }
+      if (!whole) Object.assign(params, { page, list_rows: this.list_rows })
+      this._get(
+        COUPON_API.detail,
+        params,
+        (res) => {
+          this.hideLoading()
+          if (run !== this.listRun) return
+          const model = (res.data?.model ?? null) as DetailCoupon | null
+          this.detail = model
+          // range 20 comes whole in the coupon; range 30 pages its product_list
+          if (whole) success({ data: Array.isArray(model?.product) ? model!.product : [], last_page: 1 })
+          else success(this.apply_range === 30 ? res.data?.product_list : { data: [], last_page: 1 })
+        },
+        null,
+        done,
+      )
+    })
+  }
+
+  onReachBottom() {
+    if (this.apply_range === 20) return
+    if (nextPage(this) !== null) this.getData()
+  }
+
+  /** the claim goes out only while the coupon can be taken (state value 1) */
+  receiveCoupon() {
+    const d = this.detail
+    if (!d || Number(d.state?.value) !== 1 || this.claiming) return
+    this.claiming = true
+    this._post(
+      COUPON_RECEIVE,
+      { coupon_id: d.coupon_id },
+      () => {
+        this.toast('领取成功', { icon: 'success', mask: true, duration: 2000 })
+        d.state = { value: 0, text: '已领取' }
+      },
+      null,
+      () => {
+        this.claiming = false
+      },
+    )
+  }
+
+  gotoProduct(product_id: number | string) {
+    this.gotoPage(COUPON_PAGES.product + '?' + buildQuery({ product_id }))
+  }
+}

@@ -1,0 +1,79 @@
+import { Page } from '../../../frame/page'
+import { COUPON_API, COUPON_PAGES, MY_COUPON_TYPES } from '../../../frame/api/coupon'
+import { footerState, isEmpty, loadPage, nextPage, restartList, type PagedState } from '../../../frame/paging'
+import { buildQuery } from '../../../frame/utils'
+import type { ShopCoupon } from '../../../components/product/offers'
+
+export type UserCouponRow = ShopCoupon & {
+  user_coupon_id: number | string
+  state?: { value?: unknown; text?: string }
+  is_use?: unknown
+  is_expire?: unknown
+}
+
+/** My coupons by state: not used, used, expired; fifteen a page. */
+export default class MyCoupon extends Page implements PagedState<UserCouponRow> {
+  /** 0 未使用, 1 已使用, 2 已过期 */
+  state_active = 0
+  data_type: string = MY_COUPON_TYPES[0]
+  listData: UserCouponRow[] = []
+  page = 1
+  list_rows = 15
+  last_page = 0
+  no_more = false
+  loading = true
+  listRun = 0
+  scrollviewHigh = 0
+
+  onReady() {
+    void this.measure('.my-coupon__tabs').then((box) => {
+      this.scrollviewHigh = this.platform.device.systemInfo().windowHeight - (box?.height ?? 0)
+    })
+  }
+
+  onShow() {
+    restartList(this)
+    this.getData()
+  }
+
+  get loadingType() {
+    return footerState(this)
+  }
+
+  get empty() {
+    return isEmpty(this)
+  }
+
+  getData() {
+    loadPage(this, (page, success, done) =>
+      this._get(COUPON_API.mine, { page, list_rows: this.list_rows, data_type: this.data_type }, (res) => success(res.data?.list), null, done),
+    )
+  }
+
+  scrolltolowerFunc() {
+    if (nextPage(this) !== null) this.getData()
+  }
+
+  stateFunc(tab: number) {
+    if (tab === this.state_active) return
+    this.data_type = MY_COUPON_TYPES[tab] ?? MY_COUPON_TYPES[0]
+    this.state_active = tab
+    restartList(this)
+    this.getData()
+  }
+
+  /** still usable: drawn in the coupon's colour */
+  usable(item: UserCouponRow) {
+    return !Number(item.is_expire) && !Number(item.is_use)
+  }
+
+  /** "立即使用": the coupon's products, or the home page for a coupon good for all */
+  useCoupon(item: UserCouponRow) {
+    if (Number(item.apply_range) === 10) this.gotoPage(COUPON_PAGES.home)
+    else this.gotoDetail(item)
+  }
+
+  gotoDetail(item: UserCouponRow) {
+    this.gotoPage(COUPON_PAGES.detail + '?' + buildQuery({ coupon_id: item.coupon_id, apply_range: item.apply_range }))
+  }
+}
