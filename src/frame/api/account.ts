@@ -19,6 +19,8 @@ export const ACCOUNT_API = {
   commentList: 'product.comment/userLists',
   /** POST {comment_id} */
   commentDelete: 'product.comment/delete',
+  /** GET {page, list_rows}: a pagedList of the member's own bargain tasks */
+  myBargain: 'plus.bargain.task/lists',
 } as const
 
 export const ACCOUNT_PAGES = {
@@ -26,6 +28,10 @@ export const ACCOUNT_PAGES = {
   modifyPhone: '/pages/user/modify-phone/modify-phone',
   webview: '/pages/webview/webview',
   product: '/pages/product/detail/detail',
+  haggle: '/pages/plus/bargain/haggle/haggle',
+  bargainList: '/pages/plus/bargain/list/list',
+  cashier: '/pages/order/cashier',
+  myorder: '/pages/order/myorder',
 } as const
 
 /** the web view's url for a document address, the address encoded whole so its own query survives */
