@@ -1,5 +1,5 @@
 // Draws the account and benefit screens' pictures (our own simple shapes) and renders them:
-//   public/static/invite/*                          the invitation page (tiers panel, rule frame, reward icons)
+//   public/static/invite/*                          the invitation page (tiers panel, reward icons; the rule frame is the shared one)
 //   public/static/agent_no.png, agen_applay.png     the distribution centre's "not a distributor" and "waiting" views
 //   public/static/yinxingqia.png                    the bank-card payout method
 //   public/static/icon/icon-{zijinmingxi,fenxiaodingdan,tuandui,erweima}.png   the centre's four entries
@@ -22,11 +22,6 @@ const pictures = [
   ['invite/invite-coupon.jpg', badge('#ff7a45', `<rect x="18" y="30" width="60" height="36" rx="6" fill="#fff"/><path d="M48 30v36" stroke="#ff7a45" stroke-width="4" stroke-dasharray="5 4"/>`)],
   ['invite/invite-points.jpg', badge('#ffb020', `<circle cx="48" cy="48" r="26" fill="#fff"/><path d="M48 30l5 11 12 1-9 8 3 12-11-6-11 6 3-12-9-8 12-1z" fill="#ffb020"/>`)],
   ['invite/invite-user.jpg', badge('#5b8def', `<circle cx="48" cy="38" r="14" fill="#fff"/><path d="M24 76c4-16 14-22 24-22s20 6 24 22" fill="#fff"/>`)],
-  [
-    'invite/bg-rule.png',
-    svg(620, 120, `<defs><linearGradient id="r" x1="0" x2="1"><stop offset="0" stop-color="#ff9b3d"/><stop offset="1" stop-color="#ff4b2b"/></linearGradient></defs>
-      <path d="M0 0h620v90c-100 30-520 30-620 0z" fill="url(#r)"/><g fill="#fff" opacity=".35"><circle cx="60" cy="30" r="10"/><circle cx="560" cy="40" r="14"/><circle cx="500" cy="16" r="6"/></g>`),
-  ],
   [
     'agent_no.png',
     svg(320, 240, `<ellipse cx="160" cy="222" rx="110" ry="12" fill="#ececec"/><rect x="90" y="40" width="140" height="170" rx="14" fill="#f4f4f4" stroke="#d0d0d0" stroke-width="5"/>

@@ -8,7 +8,12 @@ import { cartOf, carts } from '../data/cart.ts'
 import { claimWindow, couponProductIds, coupons, couponRecord } from '../data/coupons.ts'
 import { createOrder, findOrder, vt, type NewItem, type Order, type OrderAddress, type OrderStore } from '../data/orders.ts'
 import { advanceBlock, secKillBlock } from './product.ts'
+<<<<<<< HEAD
 import { STORES, storeOf } from '../data/stores.ts'
+=======
+import { assembleDraft } from './assemble.ts'
+import { bargainDraft } from './bargain.ts'
+>>>>>>> main
 
 const DAY = 86400
 const text = (cents: number) => (cents / 100).toFixed(2)
@@ -114,6 +119,16 @@ function distanceM(lat1: number, lng1: number, lat2: number, lng2: number): numb
   return 6371000 * 2 * Math.atan2(Math.sqrt(a), Math.sqrt(1 - a))
 }
 
+<<<<<<< HEAD
+=======
+export function storeOf(id: number): OrderStore | null {
+  const s = STORES.find((x) => x.store_id === id)
+  if (!s) return null
+  const { lat: _a, lng: _b, ...rec } = s
+  return { ...rec, region: { ...rec.region } }
+}
+
+>>>>>>> main
 /** the stores, nearest first when the position is known, with the distance as text */
 function storeRows(params: Record<string, string>) {
   const lat = Number(params.latitude)
@@ -156,7 +171,8 @@ interface Draft {
   force_points: boolean
   /** presale balance: the order being finished */
   retainage?: Order
-  bill?: string
+  /** runs once the order exists (a group place taken, a bargain task bought) */
+  placed?: (order: Order) => void
 }
 
 const find = (state: DemoState, id: unknown) => shop(state).products.find((p) => p.product_id === num(id, -1))
@@ -183,9 +199,9 @@ function plainLine(state: DemoState, productId: unknown, key: unknown, n: number
 }
 
 /**
- * Promotion kinds. Flash sale and presale read the product family's promotion records;
- * the points mall, group buying and price cutting stand in with the catalogue product of
- * the same id until their families register their own resolvers here.
+ * Promotion kinds. Flash sale and presale read the product family's promotion records, group
+ * buying and price cutting their own families'; the points mall stands in with the catalogue
+ * product of the same id until its family registers its own resolver here.
  */
 export const PROMO_RESOLVERS: Record<string, (ctx: Ctx, p: Record<string, string>) => Draft | string> = {
   seckill(ctx, q) {
@@ -221,14 +237,16 @@ export const PROMO_RESOLVERS: Record<string, (ctx: Ctx, p: Record<string, string
     return { lines: [{ ...l, points: Math.ceil(l.price / 100) * 10, price: 0 }], source: 20, plain: false, force_points: true }
   },
   assemble(ctx, q) {
-    const l = plainLine(ctx.state, q.assemble_product_id, q.product_sku_id, num(q.product_num, 1))
-    if (typeof l === 'string') return l
-    return { lines: [{ ...l, price: Math.round(l.price * 0.85) }], source: 30, plain: false, force_points: false, bill: q.assemble_bill_id }
+    const d = assembleDraft(ctx, q)
+    if (typeof d === 'string') return d
+    const { placed, ...line } = d
+    return { lines: [line], source: 30, plain: false, force_points: false, placed }
   },
   bargain(ctx, q) {
-    const l = plainLine(ctx.state, q.bargain_product_id, q.product_sku_id, 1)
-    if (typeof l === 'string') return l
-    return { lines: [{ ...l, price: Math.round(l.price * 0.5) }], source: 10, plain: false, force_points: false }
+    const d = bargainDraft(ctx, q)
+    if (typeof d === 'string') return d
+    const { placed, ...line } = d
+    return { lines: [line], source: 10, plain: false, force_points: false, placed }
   },
 }
 
@@ -557,6 +575,7 @@ function create(ctx: Ctx & { user: User }, kind: string) {
       main_order_no: order.order_no,
     }
   }
+  r.draft.placed?.(order)
   if (kind === 'cart') {
     const ids = new Set(r.draft.lines.map((l) => l.cart_id))
     const c = carts(ctx.state)

@@ -8,10 +8,12 @@ export interface ShopSettings {
   is_auto: number
   points_name: string
   share_type: number
+  /** 1: the promotion activity lists are empty */
+  no_activity: number
 }
 
 export function settings(ctx: Ctx): ShopSettings {
-  return bag(ctx.state, 'settings', () => ({ theme: 0, is_auto: 0, points_name: '积分', share_type: 1 }))
+  return bag(ctx.state, 'settings', () => ({ theme: 0, is_auto: 0, points_name: '积分', share_type: 1, no_activity: 0 }))
 }
 
 function navObject(ctx: Ctx) {
@@ -50,10 +52,10 @@ export const frameRoutes: RouteTable = {
       },
       logo: pic(ctx, 'Tandivo', 20, 200, 200),
     }),
-  // demo switches for tests and demos: /index.php/api/demo/settings?theme=3&is_auto=1
+  // demo switches for tests and demos: /index.php/api/demo/settings?theme=3&is_auto=1 (no_activity=1 empties the activity lists)
   'demo/settings': (ctx) => {
     const s = settings(ctx)
-    for (const k of ['theme', 'is_auto', 'share_type'] as const) if (ctx.params[k] !== undefined) s[k] = Number(ctx.params[k])
+    for (const k of ['theme', 'is_auto', 'share_type', 'no_activity'] as const) if (ctx.params[k] !== undefined) s[k] = Number(ctx.params[k])
     if (ctx.params.points_name) s.points_name = ctx.params.points_name
     return ok(s)
   },

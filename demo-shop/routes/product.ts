@@ -12,7 +12,7 @@ const DAY = 86400
 const money = (n: number) => n.toFixed(2)
 
 /** the moment promotion times count from: the first time this process needs them */
-function promotionBase(state: DemoState): number {
+export function promotionBase(state: DemoState): number {
   return bag(state, 'promotionBase', () => ({ at: nowSec() })).at
 }
 
@@ -88,7 +88,8 @@ export function specDataOf(ctx: Ctx, p: Product) {
   }
 }
 
-function productSkuOf(ctx: Ctx, p: Product, s: Sku) {
+/** the product's own SKU as an activity SKU carries it */
+export function productSkuOf(ctx: Ctx, p: Product, s: Sku) {
   const own = skuImage(ctx, p, s)
   return { spec_sku_id: s.spec_sku_id, image: own ? { file_id: 9000 + s.product_sku_id, file_path: own } : null, line_price: s.line_price }
 }
@@ -237,6 +238,23 @@ export function detailRecord(ctx: Ctx, p: Product) {
     commentData: comments.slice(0, 2).map((c) => ({ user: c.users, create_time: c.create_time, content: c.content })),
     advance: promo?.kind === 'advance' ? advanceBlock(ctx, p, promo) : null,
     secKill: promo?.kind === 'seckill' ? secKillBlock(ctx, p, promo) : null,
+  }
+}
+
+/** the ordinary product nested in a promotion record: list rows carry name and cover, detail replies the page's subset */
+export function nestedProduct(ctx: Ctx, p: Product, full: boolean) {
+  if (!full) return { product_name: p.product_name, file_path: productImage(ctx, p) }
+  const d = detailRecord(ctx, p)
+  return {
+    product_name: d.product_name,
+    selling_point: d.selling_point,
+    file_path: productImage(ctx, p),
+    image: d.image,
+    content: d.content,
+    is_picture: d.is_picture,
+    contentImage: d.contentImage,
+    spec_type: d.spec_type,
+    product_price: listSku(p).product_price,
   }
 }
 

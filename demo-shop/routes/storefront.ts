@@ -1,13 +1,18 @@
 // The home page and the decorated pages: their settings, the widget items of every kind,
 // the home push, and the coupons of the coupon strip.
-import { fail, num, ok, pic, nowSec, type Ctx, type Reply, type RouteTable } from '../kit.ts'
+import { fail, num, ok, pic, type Ctx, type Reply, type RouteTable } from '../kit.ts'
 import { bag } from '../state.ts'
 import { listSku, PRODUCT_PROMOTIONS, type Product } from '../data/catalog.ts'
 import { coupons, couponRecord } from '../data/coupons.ts'
 import { findProduct, productImage, productRow, secKillBlock } from './product.ts'
 import { catalogRoutes } from './catalog.ts'
+<<<<<<< HEAD
 import { STORES } from '../data/stores.ts'
 import { liveRooms } from '../data/live.ts'
+=======
+import { assembleStripRows } from './assemble.ts'
+import { bargainStrip } from './bargain.ts'
+>>>>>>> main
 
 interface StorefrontSettings {
   /** the home push: "coupon", "text", "image", "picture" or "off" */
@@ -25,7 +30,6 @@ function settings(ctx: Ctx): StorefrontSettings {
 }
 
 const HEADER_BG = '#cf3a0e'
-const DAY = 86400
 
 const product = (ctx: Ctx, id: number): Product | undefined => findProduct(ctx.state, id)
 
@@ -98,34 +102,7 @@ function previewRows(ctx: Ctx) {
 }
 
 function assembleData(ctx: Ctx) {
-  return {
-    product_list: [2, 8, 21, 27].map((id) => product(ctx, id)).filter((p): p is Product => !!p).map((p, i) => {
-      const price = Number(listSku(p).product_price)
-      return {
-        assemble_product_id: 400 + p.product_id,
-        product_id: p.product_id,
-        product: { product_name: p.product_name, file_path: productImage(ctx, p) },
-        assemble_num: [2, 3, 2, 5][i],
-        assemble_price: (price * 0.75).toFixed(2),
-        product_price: listSku(p).product_price,
-      }
-    }),
-  }
-}
-
-function bargainData(ctx: Ctx) {
-  const t = nowSec()
-  return {
-    start_time: t - DAY,
-    end_time: t + 3 * DAY + 4 * 3600,
-    product_list: [11, 23, 30, 35].map((id) => product(ctx, id)).filter((p): p is Product => !!p).map((p) => ({
-      bargain_product_id: 300 + p.product_id,
-      product_id: p.product_id,
-      product: { product_name: p.product_name, file_path: productImage(ctx, p) },
-      bargain_price: (Number(listSku(p).product_price) * 0.5).toFixed(2),
-      product_price: listSku(p).product_price,
-    })),
-  }
+  return { product_list: assembleStripRows(ctx) }
 }
 
 function stores(ctx: Ctx) {
@@ -204,7 +181,7 @@ function homeItems(ctx: Ctx) {
       style: { background_image: pic(ctx, '拼团购', 30, 750, 90), show: { productName: true, assemblePrice: 1, linePrice: 1 } },
       data: assembleData(ctx),
     },
-    { type: 'bargainProduct', style: { background_image: pic(ctx, '', 280, 750, 90), titleColor: '#333333' }, params: { title: '砍价免费拿' }, data: bargainData(ctx) },
+    { type: 'bargainProduct', style: { background_image: pic(ctx, '', 280, 750, 90), titleColor: '#333333' }, params: { title: '砍价免费拿' }, data: bargainStrip(ctx) },
     {
       type: 'windows',
       style: { layout: -1, paddingTop: 8, paddingLeft: 4, background: '#ffffff' },

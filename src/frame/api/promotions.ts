@@ -1,0 +1,49 @@
+// Routes of the promotion family: flash sales, group buying, price cutting and the screens they open.
+
+/**
+ * The one parameter `param` of the activity-tab routes is an empty object. It travels as its
+ * JSON text, "{}" (param=%7B%7D in the query), the way every nested value is sent.
+ */
+export const EMPTY_PARAM = '{}'
+
+// ---- group buying
+
+export const ASSEMBLE_API = {
+  /** GET {param}: data.list = the activity tabs {assemble_activity_id, title} */
+  active: 'plus.assemble.product/active',
+  /** GET {assemble_activity_id}: data {detail (the activity head or null), list (all its products)} */
+  product: 'plus.assemble.product/product',
+  /** GET {assemble_product_id, url}: data {active, detail, bill (the open groups), specData} */
+  detail: 'plus.assemble.product/detail',
+  /** GET {assemble_bill_id, url}: data {bill, product} */
+  bill: 'plus.assemble.bill/detail',
+} as const
+
+export const ASSEMBLE_PAGES = {
+  list: 'pages/plus/assemble/list/list',
+  detail: 'pages/plus/assemble/detail/detail',
+  group: 'pages/plus/assemble/fight-group-detail/fight-group-detail',
+} as const
+
+// ---- price cutting
+
+export const BARGAIN_API = {
+  /** GET {param}: data.list = the activity tabs {bargain_activity_id, title} */
+  active: 'plus.bargain.product/active',
+  /** GET {bargain_activity_id}: data {detail, list} */
+  product: 'plus.bargain.product/product',
+  /** GET {bargain_product_id, url}: data {active, detail, setting, specData} */
+  detail: 'plus.bargain.product/detail',
+  /** GET {bargain_activity_id, bargain_product_id, bargain_product_sku_id, product_sku_id}: data.bargain_task_id */
+  add: 'plus.bargain.task/add',
+  /** GET {bargain_task_id, url}: data {task, active, product, setting, help_list, is_creater, is_cut} */
+  task: 'plus.bargain.task/detail',
+  /** POST {bargain_task_id}: data.cut_money, the amount of this cut */
+  cut: 'plus.bargain.task/cut',
+} as const
+
+export const BARGAIN_PAGES = {
+  list: 'pages/plus/bargain/list/list',
+  detail: 'pages/plus/bargain/detail/detail',
+  haggle: 'pages/plus/bargain/haggle/haggle',
+} as const

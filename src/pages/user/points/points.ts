@@ -1,0 +1,101 @@
+import { Page } from '../../../frame/page'
+import { BENEFIT_PAGES, POINTS_API } from '../../../frame/api/benefits'
+import { footerState, isEmpty, loadPage, nextPage, restartList, type PagedState } from '../../../frame/paging'
+import { signedMoney } from '../my-wallet/my-wallet'
+
+export interface PointsLine {
+  describe?: string | null
+  value: number | string
+  create_time: string
+}
+
+/** a switch the server sends as a number or its text: 1 on, anything else ("0" included) off */
+export function flag(v: unknown): number {
+  const n = Number(v)
+  return Number.isFinite(n) ? n : 0
+}
+
+/** The points total and log, the points mall link and the conversion into balance. */
+export default class Points extends Page implements PagedState<PointsLine> {
+  points: number | string = 0
+  is_open = 0
+  is_trans_balance = 0
+  discount_ratio = '0'
+  listData: PointsLine[] = []
+  page = 1
+  list_rows = 20
+  last_page = 0
+  loading = true
+  no_more = false
+  listRun = 0
+  isPop = false
+
+  onReady() {
+    this.setTitle(this.points_name())
+    this.getData()
+  }
+
+  get tableData() {
+    return this.listData
+  }
+
+  get loadingType() {
+    return footerState(this)
+  }
+
+  get empty() {
+    return isEmpty(this)
+  }
+
+  getData() {
+    const run = this.listRun
+    loadPage(this, (page, success, done) =>
+      this._get(
+        POINTS_API.log,
+        { page, list_rows: this.list_rows },
+        (res) => {
+          // a reply for a log that started again says nothing about the new one
+          if (run !== this.listRun) return
+          const d = res.data ?? {}
+          this.points = d.points ?? 0
+          this.discount_ratio = d.discount_ratio == null ? '0' : String(d.discount_ratio)
+          this.is_open = flag(d.is_open)
+          this.is_trans_balance = flag(d.is_trans_balance)
+          success(d.list)
+        },
+        null,
+        done,
+      ),
+    )
+  }
+
+  onReachBottom() {
+    if (nextPage(this) !== null) this.getData()
+  }
+
+  /** a line's text: the shop's word for points in place of "积分"; an empty text stays empty */
+  describe(line: PointsLine): string {
+    const d = line.describe == null ? '' : String(line.describe)
+    return d ? this.points_name(d) : ''
+  }
+
+  signedValue(v: unknown) {
+    return signedMoney(v)
+  }
+
+  openPop() {
+    this.isPop = true
+  }
+
+  /** the popup closed; a conversion (a non-null result) starts the log again for the new total */
+  closePop(result: unknown) {
+    this.isPop = false
+    if (result === null || result === undefined) return
+    restartList(this)
+    this.getData()
+  }
+
+  gotoMall() {
+    this.gotoPage(BENEFIT_PAGES.pointsMall)
+  }
+}
