@@ -8,12 +8,9 @@ import { cartOf, carts } from '../data/cart.ts'
 import { claimWindow, couponProductIds, coupons, couponRecord } from '../data/coupons.ts'
 import { createOrder, findOrder, vt, type NewItem, type Order, type OrderAddress, type OrderStore } from '../data/orders.ts'
 import { advanceBlock, secKillBlock } from './product.ts'
-<<<<<<< HEAD
 import { STORES, storeOf } from '../data/stores.ts'
-=======
 import { assembleDraft } from './assemble.ts'
 import { bargainDraft } from './bargain.ts'
->>>>>>> main
 
 const DAY = 86400
 const text = (cents: number) => (cents / 100).toFixed(2)
@@ -119,16 +116,9 @@ function distanceM(lat1: number, lng1: number, lat2: number, lng2: number): numb
   return 6371000 * 2 * Math.atan2(Math.sqrt(a), Math.sqrt(1 - a))
 }
 
-<<<<<<< HEAD
-=======
-export function storeOf(id: number): OrderStore | null {
-  const s = STORES.find((x) => x.store_id === id)
-  if (!s) return null
-  const { lat: _a, lng: _b, ...rec } = s
-  return { ...rec, region: { ...rec.region } }
-}
+// other families take the store of an order from here
+export { storeOf }
 
->>>>>>> main
 /** the stores, nearest first when the position is known, with the distance as text */
 function storeRows(params: Record<string, string>) {
   const lat = Number(params.latitude)

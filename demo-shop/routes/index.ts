@@ -12,18 +12,15 @@ import { uploadRoutes } from './upload.ts'
 import { orderRoutes } from './orders.ts'
 import { memberRoutes } from './member.ts'
 import { couponRoutes } from './coupon.ts'
-<<<<<<< HEAD
 import { accountRoutes } from './account.ts'
 import { codeRoutes } from './code.ts'
 import { tableRoutes } from './table.ts'
 import { inviteRoutes } from './invite.ts'
-=======
 import { assembleRoutes } from './assemble.ts'
 import { bargainRoutes } from './bargain.ts'
 import { lotteryRoutes } from './lottery.ts'
 import { signinRoutes } from './signin.ts'
 import { walletRoutes } from './wallet.ts'
->>>>>>> main
 
 export function allRoutes(): RouteTable {
   return {
@@ -39,17 +36,14 @@ export function allRoutes(): RouteTable {
     ...orderRoutes,
     ...memberRoutes,
     ...couponRoutes,
-<<<<<<< HEAD
     ...accountRoutes,
     ...codeRoutes,
     ...tableRoutes,
     ...inviteRoutes,
-=======
     ...assembleRoutes,
     ...bargainRoutes,
     ...lotteryRoutes,
     ...signinRoutes,
     ...walletRoutes,
->>>>>>> main
   }
 }

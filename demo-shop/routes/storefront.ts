@@ -6,13 +6,10 @@ import { listSku, PRODUCT_PROMOTIONS, type Product } from '../data/catalog.ts'
 import { coupons, couponRecord } from '../data/coupons.ts'
 import { findProduct, productImage, productRow, secKillBlock } from './product.ts'
 import { catalogRoutes } from './catalog.ts'
-<<<<<<< HEAD
 import { STORES } from '../data/stores.ts'
 import { liveRooms } from '../data/live.ts'
-=======
 import { assembleStripRows } from './assemble.ts'
 import { bargainStrip } from './bargain.ts'
->>>>>>> main
 
 interface StorefrontSettings {
   /** the home push: "coupon", "text", "image", "picture" or "off" */

@@ -192,7 +192,6 @@ describe('custom form', () => {
     expect([page.loading, page.name, page.order_product_id]).toEqual([false, '定制礼盒信息', 0])
     expect(t.fake.titles.get(page.stackKey!)).toBe('定制礼盒信息')
     page.setValue(0, '林')
-    page.onHide?.()
     page.onShow()
     await flush()
     expect(t.fake.http.sent('plus.table.table/add')).toHaveLength(1)

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { createTestApp, flush, type TestApp } from '../../support/app'
 import type UserSet from '../../../src/pages/user/set/set'
 import type ModifyPhone from '../../../src/pages/user/modify-phone/modify-phone'
+import type WebView from '../../../src/pages/webview/webview'
 import type { Reply } from '../../support/fake'
 
 const INFO = { user_id: 7, nickName: '小林', avatarUrl: '', mobile: '', grade_id: 1, grade: { name: '普通会员' }, balance: '1.00', points: 3 }
@@ -46,7 +47,7 @@ describe('settings: showing', () => {
     await t.app.stack.whenLoaded()
     await flush()
     expect(t.app.stack.top()?.fullPath).toBe('/pages/webview/webview?url=' + encodeURIComponent(POLICY.privacy))
-    expect(t.top<{ url: string }>().url).toBe(POLICY.privacy)
+    expect(t.top<WebView>().url).toBe(POLICY.privacy)
     t.app.navigateBack()
     await flush()
     page.bindMobile()
