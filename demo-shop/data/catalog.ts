@@ -253,4 +253,7 @@ export const PRODUCT_PROMOTIONS: ProductPromotion[] = [
   { product_id: 16, kind: 'seckill', start: -3600, end: 9 * 3600, rate: 0.7, stock: 15 },
   // flash sale not started yet
   { product_id: 18, kind: 'seckill', start: DAY, end: DAY + 8 * 3600, rate: 0.5, stock: 30 },
+  // more presale and coming-soon products, enough for a second page of their lists
+  ...[41, 42, 43, 44, 45, 46].map((product_id, i): ProductPromotion => ({ product_id, kind: 'advance', start: -DAY, end: (3 + i) * DAY, money: ['10.00', '15.00', '20.00', '5.00', '30.00', '12.00'][i], advance_price: ['20.00', '25.00', '30.00', '8.00', '50.00', '18.00'][i], stock: 30 })),
+  ...[30, 31, 32, 33, 34, 35, 36, 37, 38, 39, 40].map((product_id, i): ProductPromotion => ({ product_id, kind: 'preview', start: 0, end: (i + 1) * DAY + 3 * 3600 })),
 ]

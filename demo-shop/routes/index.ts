@@ -16,11 +16,14 @@ import { accountRoutes } from './account.ts'
 import { codeRoutes } from './code.ts'
 import { tableRoutes } from './table.ts'
 import { inviteRoutes } from './invite.ts'
+import { commentRoutes } from './comment.ts'
+import { refundRoutes } from './refund.ts'
 import { assembleRoutes } from './assemble.ts'
 import { bargainRoutes } from './bargain.ts'
 import { lotteryRoutes } from './lottery.ts'
 import { signinRoutes } from './signin.ts'
 import { walletRoutes } from './wallet.ts'
+import { presaleRoutes } from './presale.ts'
 
 export function allRoutes(): RouteTable {
   return {
@@ -40,10 +43,13 @@ export function allRoutes(): RouteTable {
     ...codeRoutes,
     ...tableRoutes,
     ...inviteRoutes,
+    ...commentRoutes,
+    ...refundRoutes,
     ...assembleRoutes,
     ...bargainRoutes,
     ...lotteryRoutes,
     ...signinRoutes,
     ...walletRoutes,
+    ...presaleRoutes,
   }
 }

@@ -1,4 +1,5 @@
-// Routes of the promotion family: flash sales, group buying, price cutting and the screens they open.
+// Routes of the promotion family: flash sales, group buying, price cutting, presale and coming-soon
+// lists, the points mall, and the screens they open.
 
 /**
  * The one parameter `param` of the activity-tab routes is an empty object. It travels as its
@@ -46,4 +47,18 @@ export const BARGAIN_PAGES = {
   list: 'pages/plus/bargain/list/list',
   detail: 'pages/plus/bargain/detail/detail',
   haggle: 'pages/plus/bargain/haggle/haggle',
+} as const
+
+// ---- presale and coming-soon lists
+
+export const PRESALE_API = {
+  /** GET {search, page} (the server's page size): data {setting {image}, list (pagedList of presale rows)} */
+  presale: 'plus.advance.Product/index',
+  /** GET {page, list_rows}: data.list = a pagedList of coming-soon productRows */
+  preview: 'product.product/previewProduct',
+} as const
+
+export const PRESALE_PAGES = {
+  product: '/pages/product/detail/detail',
+  myOrders: '/pages/order/myorder',
 } as const

@@ -1,6 +1,6 @@
-import { Page } from '../../frame/page'
 import { CODE_API, CODE_PAGES } from '../../frame/api/code'
-import { footerState, isEmpty, loadPage, nextPage, restartList, type PagedState } from '../../frame/paging'
+import { loadPage, nextPage, restartList } from '../../frame/paging'
+import { PagedPage } from '../../frame/paged-page'
 import { buildQuery } from '../../frame/utils'
 import type { Query } from '../../platform/types'
 
@@ -25,15 +25,9 @@ export function cardShipped(status: unknown): boolean {
 }
 
 /** The member's card orders by delivery state, ten at a time. */
-export default class CardOrders extends Page implements PagedState<CardOrderRow> {
+export default class CardOrders extends PagedPage<CardOrderRow> {
   state_active = 0
-  listData: CardOrderRow[] = []
-  page = 1
   list_rows = 10
-  last_page = 0
-  loading = true
-  no_more = false
-  listRun = 0
   scrollviewHigh = 0
 
   onLoad(query: Query) {
@@ -46,14 +40,6 @@ export default class CardOrders extends Page implements PagedState<CardOrderRow>
     void this.measure('.card-orders__tabs').then((box) => {
       this.scrollviewHigh = this.platform.device.systemInfo().windowHeight - (box?.height ?? 0)
     })
-  }
-
-  get loadingType() {
-    return footerState(this)
-  }
-
-  get empty() {
-    return isEmpty(this)
   }
 
   get dataType(): string {

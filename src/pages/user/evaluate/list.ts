@@ -1,6 +1,6 @@
-import { Page } from '../../../frame/page'
 import { ACCOUNT_API } from '../../../frame/api/account'
-import { isEmpty, loadPage, nextPage, restartList, type PagedState } from '../../../frame/paging'
+import { loadPage, nextPage, restartList } from '../../../frame/paging'
+import { PagedPage } from '../../../frame/paged-page'
 
 export interface OwnComment {
   comment_id: number | string
@@ -20,23 +20,13 @@ export function dateParts(text: unknown): { year: string; month: string; day: st
 }
 
 /** The member's own comments, ten at a time, from the first page on every show. */
-export default class EvaluateList extends Page implements PagedState<OwnComment> {
-  listData: OwnComment[] = []
-  page = 1
+export default class EvaluateList extends PagedPage<OwnComment> {
   list_rows = 10
-  last_page = 0
-  loading = true
-  no_more = false
-  listRun = 0
   /** a deletion is out */
   deleting = false
 
   get list() {
     return this.listData
-  }
-
-  get empty() {
-    return isEmpty(this)
   }
 
   onShow() {

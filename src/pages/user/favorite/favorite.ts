@@ -1,6 +1,6 @@
-import { Page } from '../../../frame/page'
 import { ACCOUNT_API, ACCOUNT_PAGES } from '../../../frame/api/account'
-import { footerState, isEmpty, loadPage, nextPage, restartList, type PagedState } from '../../../frame/paging'
+import { loadPage, nextPage, restartList } from '../../../frame/paging'
+import { PagedPage } from '../../../frame/paged-page'
 import { buildQuery } from '../../../frame/utils'
 
 export interface FavoriteRow {
@@ -12,14 +12,8 @@ export interface FavoriteRow {
 }
 
 /** The products the member follows, fifteen at a time; loaded once per visit. */
-export default class Favorite extends Page implements PagedState<FavoriteRow> {
-  listData: FavoriteRow[] = []
-  page = 1
+export default class Favorite extends PagedPage<FavoriteRow> {
   list_rows = 15
-  last_page = 0
-  loading = true
-  no_more = false
-  listRun = 0
   scrollviewHigh = 0
   /** an unfollow is out: the route toggles, so a second post would follow again */
   cancelling = false
@@ -31,14 +25,6 @@ export default class Favorite extends Page implements PagedState<FavoriteRow> {
 
   get product_list() {
     return this.listData
-  }
-
-  get loadingType() {
-    return footerState(this)
-  }
-
-  get empty() {
-    return isEmpty(this)
   }
 
   getData() {

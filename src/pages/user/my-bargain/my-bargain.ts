@@ -1,7 +1,7 @@
-import { Page } from '../../../frame/page'
 import { ACCOUNT_API, ACCOUNT_PAGES } from '../../../frame/api/account'
 import { backOr } from '../../../frame/leave'
-import { footerState, isEmpty, loadPage, nextPage, restartList, type PagedState } from '../../../frame/paging'
+import { loadPage, nextPage, restartList } from '../../../frame/paging'
+import { PagedPage } from '../../../frame/paged-page'
 import { buildQuery } from '../../../frame/utils'
 
 export interface BargainTaskRow {
@@ -20,14 +20,8 @@ export interface BargainTaskRow {
 }
 
 /** The member's own bargain tasks; each opens its task page. */
-export default class MyBargain extends Page implements PagedState<BargainTaskRow> {
-  listData: BargainTaskRow[] = []
-  page = 1
+export default class MyBargain extends PagedPage<BargainTaskRow> {
   list_rows = 10
-  last_page = 0
-  loading = true
-  no_more = false
-  listRun = 0
   statusBar = 0
 
   onLoad() {
@@ -42,14 +36,6 @@ export default class MyBargain extends Page implements PagedState<BargainTaskRow
 
   onReachBottom() {
     if (nextPage(this) !== null) this.getData()
-  }
-
-  get loadingType() {
-    return footerState(this)
-  }
-
-  get empty() {
-    return isEmpty(this)
   }
 
   getData() {

@@ -1,6 +1,6 @@
-import { Page } from '../../../../frame/page'
 import { INVITE_API } from '../../../../frame/api/invite'
-import { footerState, isEmpty, loadPage, nextPage, type PagedState } from '../../../../frame/paging'
+import { loadPage, nextPage } from '../../../../frame/paging'
+import { PagedPage } from '../../../../frame/paged-page'
 
 export interface LiveRoom {
   roomid: number | string
@@ -21,27 +21,13 @@ export function liveLabel(status: unknown): string {
 export const CUSTOM_PARAMS = encodeURIComponent(JSON.stringify({ path: 'pages/index/index' }))
 
 /** The shop's WeChat live rooms, ten at a time. */
-export default class LiveList extends Page implements PagedState<LiveRoom> {
-  listData: LiveRoom[] = []
-  page = 1
+export default class LiveList extends PagedPage<LiveRoom> {
   list_rows = 10
-  last_page = 0
-  loading = true
-  no_more = false
-  listRun = 0
   scrollviewHigh = 0
 
   onLoad() {
     this.scrollviewHigh = this.platform.device.systemInfo().windowHeight
     this.getData()
-  }
-
-  get loadingType() {
-    return footerState(this)
-  }
-
-  get empty() {
-    return isEmpty(this)
   }
 
   getData() {
