@@ -23,6 +23,7 @@ import { bargainRoutes } from './bargain.ts'
 import { lotteryRoutes } from './lottery.ts'
 import { signinRoutes } from './signin.ts'
 import { walletRoutes } from './wallet.ts'
+import { seckillRoutes } from './seckill.ts'
 import { presaleRoutes } from './presale.ts'
 
 export function allRoutes(): RouteTable {
@@ -50,6 +51,7 @@ export function allRoutes(): RouteTable {
     ...lotteryRoutes,
     ...signinRoutes,
     ...walletRoutes,
+    ...seckillRoutes,
     ...presaleRoutes,
   }
 }
