@@ -3,7 +3,8 @@ import { dateText, fail, fileRecord, member, num, nowSec, ok, paged, pic, type C
 import { bag } from '../state.ts'
 import { findProduct, productImage } from './product.ts'
 import { regionNames } from './checkout.ts'
-import { createOrder, orders, vt } from '../data/orders.ts'
+import { orders, vt } from '../data/orders.ts'
+import { paidOrder } from '../data/demo-orders.ts'
 import { STORES, storeOf } from '../data/stores.ts'
 import { listSku } from '../data/catalog.ts'
 
@@ -210,35 +211,12 @@ export const codeRoutes: RouteTable = {
 
   // demo helper: a paid pick-up order of the signed-in member, for the clerk's screen
   'demo/pickup': member((ctx) => {
-    const p = findProduct(ctx.state, 2)!
-    const sku = listSku(p)
-    const o = createOrder(ctx.state, {
-      user_id: ctx.user.user_id,
-      order_type: 'buy',
-      items: [
-        {
-          product_id: p.product_id,
-          product_name: p.product_name,
-          product_image: productImage(ctx, p),
-          spec_sku_id: sku.spec_sku_id,
-          product_sku_id: sku.product_sku_id,
-          product_attr: '',
-          product_price: sku.product_price,
-          line_price: sku.line_price,
-          total_num: 2,
-          total_price: (Number(sku.product_price) * 2).toFixed(2),
-        },
-      ],
-      total_price: (Number(sku.product_price) * 2).toFixed(2),
-      express_price: '0.00',
-      pay_price: (Number(sku.product_price) * 2).toFixed(2),
+    const o = paidOrder(ctx, 2, 2, {
       delivery: 20,
       extractStore: storeOf(1),
       extract: { linkman: ctx.user.nickName, phone: ctx.user.mobile || '13912345678' },
+      state_text: '待取货',
     })
-    o.pay_status = vt(20, '已付款')
-    o.pay_type = vt(10, '余额支付')
-    o.state_text = '待取货'
     return ok({ order_no: o.order_no, order_id: o.order_id })
   }),
 }

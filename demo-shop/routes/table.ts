@@ -2,9 +2,8 @@
 import { fail, member, num, ok, type Ctx, type RouteTable } from '../kit.ts'
 import { bag } from '../state.ts'
 import { regionData } from './checkout.ts'
-import { createOrder, orders, vt } from '../data/orders.ts'
-import { findProduct, productImage } from './product.ts'
-import { listSku } from '../data/catalog.ts'
+import { orders } from '../data/orders.ts'
+import { paidOrder } from '../data/demo-orders.ts'
 
 interface Field {
   name: string
@@ -91,36 +90,13 @@ export const tableRoutes: RouteTable = {
 
   // demo helper: a paid order of the signed-in member whose item still lacks form 3
   'demo/table-order': member((ctx) => {
-    const p = findProduct(ctx.state, 6)!
-    const sku = listSku(p)
-    const o = createOrder(ctx.state, {
-      user_id: ctx.user.user_id,
-      order_type: 'buy',
-      items: [
-        {
-          product_id: p.product_id,
-          product_name: p.product_name,
-          product_image: productImage(ctx, p),
-          spec_sku_id: sku.spec_sku_id,
-          product_sku_id: sku.product_sku_id,
-          product_attr: '',
-          product_price: sku.product_price,
-          line_price: sku.line_price,
-          total_num: 1,
-          total_price: sku.product_price,
-          table_id: 3,
-        },
-      ],
-      total_price: sku.product_price,
-      express_price: '0.00',
-      pay_price: sku.product_price,
+    const o = paidOrder(ctx, 6, 1, {
       delivery: 10,
+      table_id: 3,
       address: { name: '张三', phone: '13912345678', detail: '南京西路1号', province_id: 310000, city_id: 310100, region_id: 310106, region: { province: '上海市', city: '上海市', region: '静安区' } },
       show_table: true,
+      state_text: '待发货',
     })
-    o.pay_status = vt(20, '已付款')
-    o.pay_type = vt(10, '余额支付')
-    o.state_text = '待发货'
     return ok({ order_id: o.order_id, order_product_id: o.product[0].order_product_id, table_id: 3 })
   }),
 }
