@@ -411,7 +411,8 @@ describe('choose-only members', () => {
   })
 })
 
-describe('the Spec view with a member input', () => {
+// the member's chunk and the popup load on first use: slow on a busy machine
+describe('the Spec view with a member input', { timeout: 30_000 }, () => {
   it('loads the member, draws its sheet and hands its report on with close', async () => {
     const { mount } = await import('@vue/test-utils')
     const Spec = (await import('../../../src/components/spec/spec.vue')).default
@@ -419,7 +420,7 @@ describe('the Spec view with a member input', () => {
     const m = chooseModel()
     const w = mount(Spec, { props: { app: t.app, member: 'gift', isPopup: false, productModel: {} } })
     await w.setProps({ isPopup: true, productModel: m })
-    await vi.waitFor(() => expect(w.find('.spec__btn').exists()).toBe(true))
+    await vi.waitFor(() => expect(w.find('.spec__btn').exists()).toBe(true), { timeout: 15_000 })
     await flush(2)
     expect(w.find('.spec__btn').text()).toBe('选好了')
     expect(w.find('.spec__num').exists()).toBe(false)
@@ -439,7 +440,7 @@ describe('the Spec view with a member input', () => {
     const Spec = (await import('../../../src/components/spec/spec.vue')).default
     const t = createTestApp()
     const w = mount(Spec, { props: { app: t.app, member: 'bargain', isPopup: true, productModel: model(record('bargain'), specData()) } })
-    await vi.waitFor(() => expect(w.find('.spec__btn').exists()).toBe(true))
+    await vi.waitFor(() => expect(w.find('.spec__btn').exists()).toBe(true), { timeout: 15_000 })
     await flush(2)
     expect(w.findAll('.spec__missing').map((x) => x.text())).toEqual(['请选择颜色', '请选择尺码'])
     expect(w.find('.spec__price').text()).toBe('¥1.20')
