@@ -20,6 +20,7 @@ import { lotteryRoutes } from './lottery.ts'
 import { signinRoutes } from './signin.ts'
 import { walletRoutes } from './wallet.ts'
 import { presaleRoutes } from './presale.ts'
+import { packageRoutes } from './package.ts'
 
 export function allRoutes(): RouteTable {
   return {
@@ -43,5 +44,6 @@ export function allRoutes(): RouteTable {
     ...signinRoutes,
     ...walletRoutes,
     ...presaleRoutes,
+    ...packageRoutes,
   }
 }
