@@ -68,6 +68,16 @@ export const LISTS: ListCase[] = [
     reach: call('scrolltolowerFunc'),
     restart: null,
   },
+  {
+    name: 'my gift packages',
+    url: '/pages/plus/giftpackage/giftlist',
+    route: 'plus.package.order/orderlist',
+    per: 10,
+    data: (list) => ({ list }),
+    row: (n) => ({ order_no: 'LB' + n }),
+    reach: call('scrolltolowerFunc'),
+    restart: null,
+  },
 ]
 
 function server(c: ListCase, total: number) {
