@@ -19,6 +19,7 @@ import { bargainRoutes } from './bargain.ts'
 import { lotteryRoutes } from './lottery.ts'
 import { signinRoutes } from './signin.ts'
 import { walletRoutes } from './wallet.ts'
+import { seckillRoutes } from './seckill.ts'
 import { presaleRoutes } from './presale.ts'
 import { packageRoutes } from './package.ts'
 
@@ -43,6 +44,7 @@ export function allRoutes(): RouteTable {
     ...lotteryRoutes,
     ...signinRoutes,
     ...walletRoutes,
+    ...seckillRoutes,
     ...presaleRoutes,
     ...packageRoutes,
   }

@@ -7,6 +7,22 @@
  */
 export const EMPTY_PARAM = '{}'
 
+// ---- flash sales
+
+export const SECKILL_API = {
+  /** GET {param}: data.list = the activity tabs {seckill_activity_id, title, day_start_time, day_end_time} */
+  active: 'plus.seckill.product/active',
+  /** GET {seckill_activity_id}: data {detail (the activity head or null), list (all its products)} */
+  product: 'plus.seckill.product/product',
+  /** GET {seckill_product_id, url}: data {active, detail (with seckillSku), specData} */
+  detail: 'plus.seckill.product/detail',
+} as const
+
+export const SECKILL_PAGES = {
+  list: 'pages/plus/seckill/list/list',
+  detail: 'pages/plus/seckill/detail/detail',
+} as const
+
 // ---- group buying
 
 export const ASSEMBLE_API = {
