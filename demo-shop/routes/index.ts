@@ -22,6 +22,7 @@ import { walletRoutes } from './wallet.ts'
 import { seckillRoutes } from './seckill.ts'
 import { presaleRoutes } from './presale.ts'
 import { packageRoutes } from './package.ts'
+import { pointsRoutes } from './points.ts'
 
 export function allRoutes(): RouteTable {
   return {
@@ -47,5 +48,6 @@ export function allRoutes(): RouteTable {
     ...seckillRoutes,
     ...presaleRoutes,
     ...packageRoutes,
+    ...pointsRoutes,
   }
 }

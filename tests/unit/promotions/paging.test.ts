@@ -69,6 +69,16 @@ export const LISTS: ListCase[] = [
     restart: null,
   },
   {
+    name: 'points mall',
+    url: '/pages/plus/points/list/list',
+    route: 'plus.points.product/index',
+    per: 10,
+    data: (list) => ({ list, points: 100 }),
+    row: (n) => ({ point_product_id: 900 + n, sku: [] }),
+    reach: call('onReachBottom'),
+    restart: call('onShow'),
+  },
+  {
     name: 'my gift packages',
     url: '/pages/plus/giftpackage/giftlist',
     route: 'plus.package.order/orderlist',
