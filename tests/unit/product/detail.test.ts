@@ -88,8 +88,9 @@ describe('product page: what the reply fills', () => {
   it('shows the description HTML only sanitised', async () => {
     const html = '<p onclick="steal()">好吃<script>alert(1)</script></p><img src="x" onerror="alert(2)"><a href="javascript:alert(3)">看</a>'
     const { page } = await openWith(detail({ content: html }))
+    // the sanitiser loads after the record: wait for it, however busy the machine
+    await vi.waitFor(() => expect(String(page.detail.content)).toContain('好吃'))
     const out = String(page.detail.content)
-    expect(out).toContain('好吃')
     for (const bad of ['<script', 'onclick', 'onerror', 'javascript:']) expect(out).not.toContain(bad)
   })
 
@@ -220,7 +221,28 @@ describe('product page: when the chooser closes', () => {
     const { page } = await openWith(detail(), { cart_total_num: 2 })
     page.closePopup(null, n)
     expect(page.cart_total_num).toBe(badge)
-    expect(page.alreadyChioce).toBe('颜色 / 尺码')
+  })
+
+  it('after an add to the cart (no specData handed back) the row follows the marks of the last choice', async () => {
+    const { page } = await openWith(detail())
+    const sd = page.specData!
+    sd.spec_attr[0].spec_items[0].checked = true
+    sd.spec_attr[1].spec_items[0].checked = true
+    page.closePopup(sd, null)
+    expect(page.alreadyChioce).toBe('已选：红 / S')
+    // chosen again in the chooser and added to the cart
+    sd.spec_attr[0].spec_items[0].checked = false
+    sd.spec_attr[0].spec_items[1].checked = true
+    page.closePopup(null, 5)
+    expect(page.alreadyChioce).toBe('已选：蓝 / S')
+  })
+
+  it('coming-soon mode offers no specification row', async () => {
+    const { page } = await openWith(detail({ is_preview: 1, preview_time: 9_999_999_999 }))
+    expect(page.activeName).toBe('preview')
+    expect(page.showSpecRow).toBe(false)
+    const plain = await openWith(detail())
+    expect(plain.page.showSpecRow).toBe(true)
   })
 })
 
