@@ -1,7 +1,9 @@
 import { defineConfig } from '@playwright/test'
 
+// The tests start their own server on a port of their own (not the preview's 4173), and never test a
+// server they did not start: a server already on the port fails the run, unless E2E_REUSE=1 asks for it.
 // E2E_PORT lets several runs share a machine; E2E_DEV=1 serves the sources instead of dist/.
-const port = Number(process.env.E2E_PORT ?? 4173)
+const port = Number(process.env.E2E_PORT || 4390)
 const dev = process.env.E2E_DEV === '1'
 const serve = dev
   ? `npx vite --host 127.0.0.1 --port ${port} --strictPort --bypass-lock`
@@ -32,7 +34,7 @@ export default defineConfig({
   webServer: {
     command: serve,
     url: `http://127.0.0.1:${port}/index.php/api/index/nav`,
-    reuseExistingServer: !process.env.CI,
+    reuseExistingServer: process.env.E2E_REUSE === '1',
     timeout: 120_000,
     env: { DEMO_QUIET: '1' },
   },

@@ -1,4 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http'
+import { realpathSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import type { Plugin } from 'vite'
 import { handle } from './server.ts'
@@ -30,14 +31,27 @@ function gzipReplies(req: IncomingMessage, res: ServerResponse) {
   } as ServerResponse['end']
 }
 
+/** names the checkout this server serves, so the browser tests can tell they test their own build */
+function checkout(root: string) {
+  const dir = realpathSync(root)
+  return (req: IncomingMessage, res: ServerResponse, next: Next) => {
+    if (req.url !== '/__demo/checkout') return next()
+    res.setHeader('Content-Type', 'application/json; charset=utf-8')
+    res.setHeader('Cache-Control', 'no-store')
+    res.end(JSON.stringify({ code: 1, msg: '', data: { root: dir } }))
+  }
+}
+
 /** mounts the demo shop into the dev and preview servers */
 export function demoShop(): Plugin {
   return {
     name: 'tandivo-demo-shop',
     configureServer(server) {
+      server.middlewares.use(checkout(server.config.root))
       server.middlewares.use((req, res, next) => void handle(req, res, next))
     },
     configurePreviewServer(server) {
+      server.middlewares.use(checkout(server.config.root))
       server.middlewares.use((req: IncomingMessage, res: ServerResponse, next: Next) => {
         gzipReplies(req, res)
         void handle(req, res, next)

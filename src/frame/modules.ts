@@ -2,7 +2,7 @@ import { reactive } from 'vue'
 import type { PageHost } from '../platform/stack'
 import type { AppContext } from './app'
 import { Page, type PageClass } from './page'
-import { DEFAULT_TITLE, findRoute, TAB_PAGES } from './pages'
+import { DEFAULT_TITLE, ENTRY, findRoute, TAB_PAGES } from './pages'
 
 type Loaders<T> = Record<string, () => Promise<T>>
 interface Table {
@@ -63,6 +63,7 @@ export function makeHost(app: () => AppContext): PageHost {
     isTab(route) {
       return TAB_PAGES.includes(route)
     },
+    home: ENTRY,
     async create(route, withView) {
       const base = moduleBase(route)
       const { controllers, views } = await table(base)

@@ -146,6 +146,11 @@ export class Page extends Scope implements PageLike {
   get stackKey(): number | undefined {
     return this.app.stack.keyOf(this)
   }
+  /** alone in the stack and not a tab screen (a reload, a pasted link): its back control leads home */
+  get leadsHome(): boolean {
+    const e = this.app.stack.find(this.stackKey ?? -1)
+    return !!e && this.app.stack.strandedAlone(e)
+  }
   setTitle(title: string) {
     const k = this.stackKey
     if (k !== undefined) this.platform.shell.setTitle(k, title)

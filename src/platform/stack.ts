@@ -1,4 +1,4 @@
-import { markRaw, reactive, shallowReactive } from 'vue'
+import { markRaw, reactive, shallowReactive, type InjectionKey } from 'vue'
 import type { PageLike, Query, StackEntry } from './types'
 import { splitUrl } from './url'
 
@@ -13,13 +13,40 @@ export interface PageHost {
   /** the screen's controller; its view, or a promise of it when it may arrive after the controller */
   create(route: string, withView: boolean): Promise<{ page: PageLike; view: unknown }>
   isTab(route: string): boolean
+  /** the entry route, where a screen left alone in the stack leads home to */
+  home?: string
 }
 
-/** Keeps the address bar (or a test's record of it) in step with the stack. */
+/**
+ * Keeps the address bar (or a test's record of it) in step with the stack. `layers` is the number of
+ * layers open over the screen in that entry: each open layer has a history step of its own, so the
+ * browser's back closes it first.
+ */
 export interface HistoryPort {
-  push(e: StackEntry): void
-  replace(e: StackEntry): void
+  push(e: StackEntry, layers?: number): void
+  replace(e: StackEntry, layers?: number): void
   go(n: number): void
+}
+
+/** the key of the screen a view is drawn in, provided by the shell's frame to everything inside it */
+export const SCREEN_KEY: InjectionKey<number> = Symbol('screen key')
+
+/**
+ * The layers open over screens (popups, sheets, overlays, the picture preview): a system back closes
+ * them before their screen. Kept by `src/platform/layers.ts`, attached when the first layer opens, so
+ * the start of the app does not carry it.
+ */
+export interface LayerKeeper {
+  /** history entries a screen takes: its own and one per layer opened over it while on top */
+  steps(e: StackEntry): number
+  /** closes the last layer opened over the screen; false when none is open */
+  closeLast(e: StackEntry): boolean
+  /** closes every layer of a screen that stays alive (their steps are gone) */
+  closeAll(e: StackEntry): void
+  /** forgets the layers of a screen that has closed */
+  drop(key: number): void
+  /** the history stands at the screen's entry with `layers` layers open */
+  settle(e: StackEntry, layers: number): void
 }
 
 /**
@@ -34,11 +61,22 @@ export class PageStack {
   private shown = new Set<number>()
   private readied = new Set<number>()
   private loads = new Map<number, Promise<void>>()
+  layerKeeper: LayerKeeper | null = null
   host: PageHost | null = null
   history: HistoryPort | null = null
   withViews = true
   /** called when a screen asks for an unknown route */
   onMissing: (url: string) => void = () => {}
+
+  /** the screen is alone in the stack and is not a tab screen: it has no way back but home */
+  strandedAlone(e: StackEntry): boolean {
+    return this.entries.length === 1 && this.entries[0] === e && !this.host?.isTab(e.route)
+  }
+
+  /** restarts the stack at the entry screen */
+  goHome(): boolean {
+    return this.reLaunch('/' + (this.host?.home ?? 'pages/index/index'))
+  }
 
   top(): StackEntry | undefined {
     return this.entries[this.entries.length - 1]
@@ -110,6 +148,7 @@ export class PageStack {
   }
 
   private unload(e: StackEntry) {
+    this.layerKeeper?.drop(e.key)
     this.hide(e)
     if (e.page) e.page.onUnload?.()
     this.readied.delete(e.key)
@@ -142,7 +181,10 @@ export class PageStack {
     const entry = this.make(url)
     if (!entry) return false
     const old = this.entries.pop()
+    // the layers' own steps go first, so the new screen takes the old one's place in the history
+    const steps = old ? this.steps(old) - 1 : 0
     if (old) this.dropEntry(old)
+    if (steps) this.history?.go(-steps)
     this.entries.push(entry)
     this.history?.replace(entry)
     void this.load(entry)
@@ -174,10 +216,10 @@ export class PageStack {
     const old = [...this.entries].reverse()
     this.entries.splice(0)
     for (const e of old) {
-      if (this.kept.includes(e)) this.hide(e)
+      if (this.kept.includes(e)) this.hideKept(e)
       else this.unload(e)
     }
-    if (current && this.kept.includes(current)) this.hide(current)
+    if (current && this.kept.includes(current)) this.hideKept(current)
     if (alive) {
       this.entries.push(alive)
       this.history?.replace(alive)
@@ -191,6 +233,16 @@ export class PageStack {
     this.history?.replace(entry)
     void this.load(entry)
     return true
+  }
+
+  /** a tab screen that stays alive under another: what was open over it closes, its steps are gone */
+  private hideKept(e: StackEntry) {
+    this.layerKeeper?.closeAll(e)
+    this.hide(e)
+  }
+
+  private steps(e: StackEntry): number {
+    return this.layerKeeper?.steps(e) ?? 1
   }
 
   private dropEntry(e: StackEntry) {
@@ -207,40 +259,61 @@ export class PageStack {
   back(n = 1, from: 'backbutton' | 'navigateBack' = 'navigateBack', fromHistory = false): boolean {
     const top = this.top()
     if (!top) return false
+    // a system back closes what is open over the screen first
+    if (from === 'backbutton' && !fromHistory && this.layerKeeper?.closeLast(top)) return true
     if (from === 'backbutton' && top.page?.onBackPress?.({ from }) === true) {
-      if (fromHistory) this.history?.push(top)
+      if (fromHistory) {
+        this.layerKeeper?.closeAll(top)
+        this.history?.push(top)
+      }
       return false
     }
     const k = Math.min(Math.max(1, n), this.entries.length - 1)
     if (k <= 0) return false
+    let steps = 0
     for (let i = 0; i < k; i++) {
       const e = this.entries.pop()!
-      if (this.kept.includes(e)) this.hide(e)
+      steps += this.steps(e)
+      if (this.kept.includes(e)) this.hideKept(e)
       else this.unload(e)
     }
-    if (!fromHistory) this.history?.go(-k)
+    if (!fromHistory) this.history?.go(-steps)
     const now = this.top()
     if (now) this.show(now)
     return true
   }
 
-  /** the browser moved to another history entry (its back or forward button) */
-  popTo(key: number | undefined, url: string) {
+  /**
+   * The browser moved to another history entry (its back or forward button); `layers` is the number
+   * of layers that entry had open over its screen.
+   */
+  popTo(key: number | undefined, url: string, layers = 0) {
     const i = this.entries.findIndex((e) => e.key === key)
-    if (i === this.entries.length - 1 && i >= 0) return
+    const top = this.top()
+    if (i >= 0 && i === this.entries.length - 1) {
+      this.settleLayers(top!, layers)
+      return
+    }
     if (i >= 0) {
       const n = this.entries.length - 1 - i
-      this.back(n, 'backbutton', true)
+      if (this.back(n, 'backbutton', true)) this.settleLayers(this.top()!, layers)
       return
     }
     // an entry of an earlier stack, or one that was closed: open it alone, unless the
     // screen on top keeps the shopper (a back guard), as the back key would
-    const top = this.top()
+    if (top) this.layerKeeper?.closeAll(top)
     if (top?.page?.onBackPress?.({ from: 'backbutton' }) === true) {
       this.history?.push(top)
       return
     }
     this.reLaunch(url)
+  }
+
+  /** the history now stands at an entry of the top screen with `layers` layers open */
+  private settleLayers(e: StackEntry, layers: number) {
+    if (this.layerKeeper) this.layerKeeper.settle(e, layers)
+    // a step of a layer of an earlier run: nothing is open there
+    else if (layers) this.history?.replace(e)
   }
 
   scroll(key: number, scrollTop: number) {

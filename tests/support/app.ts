@@ -10,11 +10,11 @@ export const ORIGIN = 'https://shop.test'
 /** a record of what the address bar would show */
 export class FakeHistory implements HistoryPort {
   log: string[] = []
-  push(e: StackEntry) {
-    this.log.push('push ' + e.fullPath)
+  push(e: StackEntry, layers = 0) {
+    this.log.push('push ' + e.fullPath + (layers ? ' +' + layers : ''))
   }
-  replace(e: StackEntry) {
-    this.log.push('replace ' + e.fullPath)
+  replace(e: StackEntry, layers = 0) {
+    this.log.push('replace ' + e.fullPath + (layers ? ' +' + layers : ''))
   }
   go(n: number) {
     this.log.push('go ' + n)

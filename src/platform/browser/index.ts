@@ -93,17 +93,49 @@ export function createBrowserPlatform(): BrowserPlatform {
   })
   const entry = (key: number): StackEntry | undefined => stack?.find(key)
 
+  // The stack moves the history by itself (a back it was asked for, a layer that closed): such a
+  // traversal arrives later as a popstate, so what the stack writes meanwhile waits for it, and
+  // the popstate is known as ours rather than the shopper's.
+  let traversing = 0
+  let traverseTimer = 0
+  const waiting: (() => void)[] = []
+  const flush = () => {
+    while (!traversing && waiting.length) waiting.shift()!()
+  }
+  const inTurn = (op: () => void) => {
+    waiting.push(op)
+    flush()
+  }
+  const arrived = () => {
+    traversing = Math.max(0, traversing - 1)
+    window.clearTimeout(traverseTimer)
+    flush()
+  }
+  const state = (e: StackEntry, layers = 0) => (layers > 0 ? { key: e.key, layers } : { key: e.key })
   const history: HistoryPort = {
-    push(e) {
-      window.history.pushState({ key: e.key }, '', '#' + e.fullPath)
-      document.title = e.bar.title || 'Tandivo'
+    push(e, layers) {
+      inTurn(() => {
+        window.history.pushState(state(e, layers), '', '#' + e.fullPath)
+        document.title = e.bar.title || 'Tandivo'
+      })
     },
-    replace(e) {
-      window.history.replaceState({ key: e.key }, '', '#' + e.fullPath)
-      document.title = e.bar.title || 'Tandivo'
+    replace(e, layers) {
+      inTurn(() => {
+        window.history.replaceState(state(e, layers), '', '#' + e.fullPath)
+        document.title = e.bar.title || 'Tandivo'
+      })
     },
     go(n) {
-      window.history.go(n)
+      inTurn(() => {
+        traversing++
+        window.history.go(n)
+        // a move past the history's start never arrives: do not wait for it for ever
+        window.clearTimeout(traverseTimer)
+        traverseTimer = window.setTimeout(() => {
+          traversing = 0
+          flush()
+        }, 1000)
+      })
     },
   }
 
@@ -113,8 +145,9 @@ export function createBrowserPlatform(): BrowserPlatform {
     attachStack(s) {
       stack = s
       window.addEventListener('popstate', (ev) => {
-        const key = (ev.state as { key?: number } | null)?.key
-        s.popTo(key, location.hash.slice(1) || '/' + TAB_ROUTES[0])
+        if (traversing) return arrived()
+        const st = ev.state as { key?: number; layers?: number } | null
+        s.popTo(st?.key, location.hash.slice(1) || '/' + TAB_ROUTES[0], Number(st?.layers) || 0)
         const top = s.top()
         if (top) document.title = top.bar.title || 'Tandivo'
       })
@@ -251,9 +284,27 @@ export function createBrowserPlatform(): BrowserPlatform {
       },
       openSettings: () => {},
       previewImages: (urls, current) => {
-        void Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style')]).then(([v]) =>
-          v.showImagePreview({ images: urls, startPosition: current, closeable: true }),
-        )
+        void Promise.all([import('vant/es/image-preview'), import('vant/es/image-preview/style'), import('../layers')]).then(([v, , l]) => {
+          // a layer of the screen: the back closes the preview first (ours, not Vant's own popstate close)
+          const layers = stack ? l.layersOf(stack) : null
+          let layer = 0
+          const shown = v.showImagePreview({
+            images: urls,
+            startPosition: current,
+            closeable: true,
+            closeOnPopstate: false,
+            onClose: () => {
+              const was = layer
+              layer = 0
+              if (was) layers?.close(was)
+            },
+          })
+          layer =
+            layers?.open(undefined, () => {
+              layer = 0
+              shown.close()
+            }) ?? 0
+        })
       },
       submitForm(key, formName) {
         const root = document.querySelector(`[data-page-key="${key}"]`)
