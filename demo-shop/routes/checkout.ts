@@ -213,11 +213,16 @@ export const PROMO_RESOLVERS: Record<string, (ctx: Ctx, p: Record<string, string
     const promo = PRODUCT_PROMOTIONS.find((x) => x.kind === 'seckill' && 100 + x.product_id === num(q.seckill_product_id))
     const p = promo && find(ctx.state, promo.product_id)
     if (!promo || !p) return '秒杀商品不存在'
-    const row = secKillBlock(ctx, p, promo).seckillSku.find((s) => s.seckill_product_sku_id === num(q.seckill_product_sku_id))
+    const block = secKillBlock(ctx, p, promo)
+    const now = nowSec()
+    if (now < block.active.start_time) return '秒杀活动未开始'
+    if (now > block.active.end_time) return '秒杀活动已结束'
+    const row = block.seckillSku.find((s) => s.seckill_product_sku_id === num(q.seckill_product_sku_id))
     const sku = row && p.skus.find((s) => s.product_sku_id === row.product_sku_id)
-    if (!row || !sku) return '该规格不参与秒杀'
+    if (!row || !sku || String(q.product_sku_id ?? '') !== sku.spec_sku_id) return '该规格不参与秒杀'
     const n = num(q.product_num, 1)
-    if (!(n >= 1) || n > row.seckill_stock) return '秒杀库存不足'
+    if (!(n >= 1) || !Number.isInteger(n) || n > row.seckill_stock) return '秒杀库存不足'
+    if (p.limit_num > 0 && n > p.limit_num) return '超过限购数量'
     return { lines: [{ product: p, sku, num: n, price: cents(row.seckill_price) }], source: 10, plain: false, force_points: false }
   },
   deposit(ctx, q) {

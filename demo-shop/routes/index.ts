@@ -12,11 +12,15 @@ import { uploadRoutes } from './upload.ts'
 import { orderRoutes } from './orders.ts'
 import { memberRoutes } from './member.ts'
 import { couponRoutes } from './coupon.ts'
+import { commentRoutes } from './comment.ts'
+import { refundRoutes } from './refund.ts'
 import { assembleRoutes } from './assemble.ts'
 import { bargainRoutes } from './bargain.ts'
 import { lotteryRoutes } from './lottery.ts'
 import { signinRoutes } from './signin.ts'
 import { walletRoutes } from './wallet.ts'
+import { seckillRoutes } from './seckill.ts'
+import { presaleRoutes } from './presale.ts'
 
 export function allRoutes(): RouteTable {
   return {
@@ -32,10 +36,14 @@ export function allRoutes(): RouteTable {
     ...orderRoutes,
     ...memberRoutes,
     ...couponRoutes,
+    ...commentRoutes,
+    ...refundRoutes,
     ...assembleRoutes,
     ...bargainRoutes,
     ...lotteryRoutes,
     ...signinRoutes,
     ...walletRoutes,
+    ...seckillRoutes,
+    ...presaleRoutes,
   }
 }

@@ -61,7 +61,7 @@ function listOf(ctx: Ctx, route: string, params: Record<string, string>): Record
 }
 
 function seckillData(ctx: Ctx) {
-  const running = PRODUCT_PROMOTIONS.filter((x) => x.kind === 'seckill' && x.start <= 0)
+  const running = PRODUCT_PROMOTIONS.filter((x) => x.kind === 'seckill' && x.start <= 0 && x.end > 0)
   const list = running.map((promo) => {
     const p = product(ctx, promo.product_id)!
     const block = secKillBlock(ctx, p, promo)

@@ -52,3 +52,27 @@ export const uploadRoutes: RouteTable = {
     })
   }),
 }
+
+/**
+ * A picture a client sends back (a file record as the upload handed it out): the
+ * record as stored, only when it is this member's own upload; anything else is dropped.
+ */
+export function ownUpload(ctx: { state: DemoState; origin: string }, userId: number, rec: unknown): { file_id: number; file_path: string } | null {
+  const id = Number((rec as { file_id?: unknown } | null)?.file_id)
+  const f = Number.isInteger(id) ? uploads(ctx.state).files.get(id) : undefined
+  if (!f || f.user_id !== userId) return null
+  const ext = f.type.split('/')[1] === 'jpeg' ? 'jpg' : f.type.split('/')[1]
+  return { file_id: id, file_path: `${ctx.origin}/demo-upload/${id}.${ext}` }
+}
+
+/** the member's own pictures among a JSON list of file records; null when the text is no list */
+export function ownUploads(ctx: { state: DemoState; origin: string }, userId: number, json: unknown): { file_id: number; file_path: string }[] | null {
+  let list: unknown
+  try {
+    list = JSON.parse(String(json ?? '[]') || '[]')
+  } catch {
+    return null
+  }
+  if (!Array.isArray(list)) return null
+  return list.map((r) => ownUpload(ctx, userId, r)).filter((r): r is { file_id: number; file_path: string } => !!r)
+}

@@ -13,9 +13,9 @@ test('the upload screen: a tap opens the chooser, a picture is stored and shown,
   let fc = await chooser
   expect(fc.isMultiple()).toBe(true)
   await fc.setFiles([await pngFile(page, '凭证', 30)])
-  const img = screen.getByRole('img', { name: '图片1' })
-  await expect(img).toBeVisible()
-  const src = await img.getAttribute('src')
+  const pic = screen.getByRole('button', { name: '删除图片1' })
+  await expect(pic).toBeVisible()
+  const src = await pic.locator('img').getAttribute('src')
   expect(src).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/demo-upload\/\d+\.png$/)
   const served = await page.request.get(src!)
   expect(served.headers()['content-type']).toBe('image/png')
@@ -25,5 +25,6 @@ test('the upload screen: a tap opens the chooser, a picture is stored and shown,
   fc = await chooser
   await fc.setFiles([{ name: 'note.png', mimeType: 'image/png', buffer: Buffer.from('not a picture') }])
   await expect(page.getByText('只能上传jpg、png、gif、webp格式的图片')).toBeVisible()
-  await expect(screen.getByRole('img', { name: '图片1' })).toBeVisible()
+  await expect(screen.getByRole('button', { name: '删除图片1' })).toBeVisible()
+  await expect(screen.getByRole('button', { name: '删除图片2' })).toHaveCount(0)
 })

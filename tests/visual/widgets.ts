@@ -1,5 +1,6 @@
 // Test-only page that shows every look of the shared widgets for screenshots
-// (dev server: /tests/visual/widgets.html, add ?share=1 to open the share sheet).
+// (dev server: /tests/visual/widgets.html, add ?share=1 to open the share sheet, ?spec=gift or ?spec=prize
+// to open a choose-only chooser).
 import { createApp as createVueApp } from 'vue'
 import '../../src/styles/base.css'
 import '../../src/styles/themes.css'
@@ -10,6 +11,7 @@ import WidgetsDemo from './WidgetsDemo.vue'
 
 const platform = createBrowserPlatform()
 const app = createApp({ platform, origin: location.origin, withViews: false })
-const vue = createVueApp(WidgetsDemo, { app, openShare: new URLSearchParams(location.search).has('share') })
+const q = new URLSearchParams(location.search)
+const vue = createVueApp(WidgetsDemo, { app, openShare: q.has('share'), openSpec: q.get('spec') ?? '' })
 vue.provide(APP_KEY, app)
 vue.mount('#app')

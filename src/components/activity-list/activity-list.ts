@@ -25,7 +25,7 @@ export interface Stoppable {
 }
 
 /**
- * An activity list: the kind's activities as tabs and all products of the chosen one,
+ * An activity list (flash sales, group buying, price cutting): the kind's activities as tabs and all products of the chosen one,
  * reloaded at every show with the first activity chosen again. A products reply for a
  * tab no longer chosen, or asked before the latest show, is dropped.
  */
@@ -43,7 +43,7 @@ export abstract class ActivityList<Row = Record<string, unknown>> extends Page {
   /** the kind's tab and products routes */
   abstract readonly routes: { active: string; product: string }
   /** the kind's activity id key, also the page's field holding the chosen id */
-  abstract readonly idKey: 'assemble_activity_id' | 'bargain_activity_id'
+  abstract readonly idKey: 'seckill_activity_id' | 'assemble_activity_id' | 'bargain_activity_id'
 
   get chosenId(): number | string {
     return (this as unknown as Record<string, number | string>)[this.idKey]

@@ -143,3 +143,11 @@ export function miniText(c: Pick<CountdownClock, 'status' | 'day' | 'hour' | 'mi
   const clock = two(c.hour) + ':' + two(c.minute) + ':' + two(c.second)
   return (c.status === 1 ? '距开始 ' : '剩余 ') + (days > 0 ? days + '天 ' : '') + clock
 }
+
+/**
+ * One window record per list row, kept for the rows already drawn (a widget handed a
+ * new record would start again) and made for the rows that came since.
+ */
+export function rowConfigs<T>(kept: CountdownConfig[], rows: T[], make: (row: T) => CountdownConfig): CountdownConfig[] {
+  return rows.map((r, i) => kept[i] ?? make(r))
+}

@@ -1,16 +1,26 @@
 import { Widget } from '../../frame/page'
 import { buildQuery } from '../../frame/utils'
 import { CART_ADD, CONFIRM_ORDER_PAGE } from '../../frame/api/product'
-import type { ActivitySku, ProductDetail, ProductModel, ShowSku, SpecData } from './types'
+import type { ActivitySku, ProductDetail, ProductModel, SpecData } from './types'
 
-export type CloseHandler = (specData: SpecData | null, cartTotal: number | null) => void
+/** what a choose-only member reports back to its page */
+export interface SkuReport {
+  product_id: unknown
+  product_sku_id: string | number
+}
 
-const asNumber = (v: unknown) => {
+/**
+ * The chooser's `close`: (specData, null) when dismissed; the product member adds the cart count
+ * after an add, the choose-only members their report (the gift-package member then a third null).
+ */
+export type CloseHandler = (specData: SpecData | null, second: number | SkuReport | null, third?: null) => void
+
+export const asNumber = (v: unknown) => {
   const n = Number(v)
   return Number.isFinite(n) ? n : 0
 }
 
-const isEmptySlot = (v: unknown) => v === '' || v === null || v === undefined
+export const isEmptySlot = (v: unknown) => v === '' || v === null || v === undefined
 
 /** the product's first picture, the chooser's picture while no SKU has its own */
 export function firstPicture(d: ProductDetail | undefined): string {
@@ -118,7 +128,7 @@ export class ProductSpec extends Widget {
   posting = false
   onClose: CloseHandler | null = null
 
-  get sku(): Partial<ShowSku> & { sum: number } {
+  get sku(): ProductModel['show_sku'] {
     return this.form?.show_sku ?? { sum: 1 }
   }
   get specData(): SpecData | null {
@@ -133,6 +143,45 @@ export class ProductSpec extends Widget {
   /** a coming-soon product: not for sale on this page */
   get isPreview(): boolean {
     return !!this.form?.detail?.preview
+  }
+
+  // ---- what the sheet draws; the other members change these
+
+  /** the header price, "¥" included; empty = none */
+  get priceText(): string {
+    return '¥' + String(this.sku.product_price ?? '')
+  }
+  /** the struck price beside it; empty = none */
+  get lineText(): string {
+    return this.sku.line_price ? '¥' + String(this.sku.line_price) : ''
+  }
+  get stockText(): string {
+    return '库存：' + String(this.sku.stock_num ?? '')
+  }
+  /** the quantity row is drawn */
+  get hasQuantity(): boolean {
+    return true
+  }
+  /** a group without a value says so beside its name */
+  get marksMissing(): boolean {
+    return false
+  }
+  /** the footer's button text while a choice can be confirmed */
+  get confirmText(): string {
+    return '确认'
+  }
+  /** a complete choice without a SKU, or one without stock: "暂无库存" instead of the button */
+  get soldOut(): boolean {
+    return this.clock
+  }
+  /** the group has no value yet */
+  isMissing(g: number): boolean {
+    return isEmptySlot(this.slots[g])
+  }
+  /** some group of a product with specifications has no value */
+  get incomplete(): boolean {
+    const sd = this.specData
+    return !!sd && sd.spec_attr.some((_, n) => isEmptySlot(this.slots[n]))
   }
 
   /** the page's open flag changed */
@@ -204,7 +253,7 @@ export class ProductSpec extends Widget {
       slots[g] = item.item_id
     }
     this.refreshSelectSpec()
-    if (sd.spec_attr.some((_, n) => isEmptySlot(slots[n]))) {
+    if (this.incomplete) {
       this.initShowSku()
       return
     }
@@ -242,12 +291,12 @@ export class ProductSpec extends Widget {
     s.sku_image = asNumber(form.image_id) > 0 && form.image_path ? form.image_path : pic
   }
 
-  private noSku() {
+  protected noSku() {
     this.clock = true
     this.initShowSku()
   }
 
-  private takeStock(stock: number) {
+  protected takeStock(stock: number) {
     this.stock = stock
     this.clock = stock <= 0
     const s = this.sku
@@ -281,12 +330,18 @@ export class ProductSpec extends Widget {
     const f = this.form
     if (!f) return
     if (this.isPreview) return this.notice('暂未开始售卖')
-    if (this.clock) return
-    if (this.specData && this.slots.some((v, n) => n < this.specData!.spec_attr.length && isEmptySlot(v))) return this.notice('请选择规格')
+    if (this.soldOut) return
+    if (this.incomplete) return this.notice('请选择规格')
     // a quantity typed but not yet taken
     this.sku.sum = wholeQuantity(this.sku.sum, this.stock, this.limit).sum
-    if (f.type === 'card') this.addCart()
-    else if (f.type === 'order' || f.type === 'deposit') this.createdOrder()
+    this.submit()
+  }
+
+  /** what "确认" does once the choice is complete */
+  submit() {
+    const t = this.form?.type
+    if (t === 'card') this.addCart()
+    else if (t === 'order' || t === 'deposit') this.createdOrder()
   }
 
   addCart() {

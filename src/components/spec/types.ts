@@ -132,3 +132,45 @@ export interface ProductModel {
   /** per activity SKU, the `spec_sku_id` of its productSku split at "_" into numbers */
   productSku?: number[][]
 }
+
+/** the ordinary product nested in a promotion's product record */
+export interface NestedProduct {
+  product_name?: string
+  selling_point?: string
+  file_path?: string
+  image?: FileRecord[]
+  content?: string
+  is_picture?: number | string
+  contentImage?: FileRecord[]
+  spec_type?: number | string
+  product_price?: string
+}
+
+/**
+ * A promotion's product (flash sale, group buying, price cutting, points): its id under its kind's key,
+ * the kind's price, its own stock (0 = sold out), `limit_num` and its SKU list.
+ */
+export interface ActivityProduct extends ProductDetail {
+  seckill_product_id?: number | string
+  assemble_product_id?: number | string
+  bargain_product_id?: number | string
+  bargain_activity_id?: number | string
+  point_product_id?: number | string
+  seckill_price?: string
+  assemble_price?: string
+  bargain_price?: string
+  point_price?: string
+  stock?: number | string
+  assemble_num?: number | string
+  product?: NestedProduct
+  seckillSku?: ActivitySku[]
+  assembleSku?: ActivitySku[]
+  bargainSku?: ActivitySku[]
+  sku?: ActivitySku[]
+}
+
+/**
+ * Which chooser of the family a `Spec` view is: the product page's, a promotion product page's
+ * (flash sale, points, price cutting, group buying), or a choose-only one (gift package, prize claim).
+ */
+export type SpecMember = 'product' | 'seckill' | 'points' | 'bargain' | 'assemble' | 'gift' | 'prize'

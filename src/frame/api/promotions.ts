@@ -1,10 +1,27 @@
-// Routes of the promotion family: flash sales, group buying, price cutting and the screens they open.
+// Routes of the promotion family: flash sales, group buying, price cutting, presale and coming-soon
+// lists, the points mall, and the screens they open.
 
 /**
  * The one parameter `param` of the activity-tab routes is an empty object. It travels as its
  * JSON text, "{}" (param=%7B%7D in the query), the way every nested value is sent.
  */
 export const EMPTY_PARAM = '{}'
+
+// ---- flash sales
+
+export const SECKILL_API = {
+  /** GET {param}: data.list = the activity tabs {seckill_activity_id, title, day_start_time, day_end_time} */
+  active: 'plus.seckill.product/active',
+  /** GET {seckill_activity_id}: data {detail (the activity head or null), list (all its products)} */
+  product: 'plus.seckill.product/product',
+  /** GET {seckill_product_id, url}: data {active, detail (with seckillSku), specData} */
+  detail: 'plus.seckill.product/detail',
+} as const
+
+export const SECKILL_PAGES = {
+  list: 'pages/plus/seckill/list/list',
+  detail: 'pages/plus/seckill/detail/detail',
+} as const
 
 // ---- group buying
 
@@ -46,4 +63,18 @@ export const BARGAIN_PAGES = {
   list: 'pages/plus/bargain/list/list',
   detail: 'pages/plus/bargain/detail/detail',
   haggle: 'pages/plus/bargain/haggle/haggle',
+} as const
+
+// ---- presale and coming-soon lists
+
+export const PRESALE_API = {
+  /** GET {search, page} (the server's page size): data {setting {image}, list (pagedList of presale rows)} */
+  presale: 'plus.advance.Product/index',
+  /** GET {page, list_rows}: data.list = a pagedList of coming-soon productRows */
+  preview: 'product.product/previewProduct',
+} as const
+
+export const PRESALE_PAGES = {
+  product: '/pages/product/detail/detail',
+  myOrders: '/pages/order/myorder',
 } as const

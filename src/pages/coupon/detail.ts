@@ -1,6 +1,6 @@
-import { Page } from '../../frame/page'
+import { PagedPage } from '../../frame/paged-page'
 import { COUPON_API, COUPON_PAGES, COUPON_RECEIVE } from '../../frame/api/coupon'
-import { footerState, isEmpty, loadPage, nextPage, restartList, type PagedState } from '../../frame/paging'
+import { loadPage, nextPage, restartList } from '../../frame/paging'
 import { buildQuery } from '../../frame/utils'
 import type { Query } from '../../platform/types'
 import type { ShopCoupon } from '../../components/product/offers'
@@ -18,18 +18,12 @@ type DetailCoupon = ShopCoupon & { state?: { value?: unknown; text?: string }; p
  * One coupon and, unless it is good for every product, the products it applies to:
  * range 20 sends them all in the coupon, range 30 pages them.
  */
-export default class CouponDetail extends Page implements PagedState<CouponProduct> {
+export default class CouponDetail extends PagedPage<CouponProduct> {
   coupon_id = ''
   /** 10 all products, 20 listed products, 30 listed categories */
   apply_range = 0
   detail: DetailCoupon | null = null
-  listData: CouponProduct[] = []
-  page = 1
   list_rows = 10
-  last_page = 0
-  no_more = false
-  loading = false
-  listRun = 0
   /** a claim is out; a second tap sends nothing */
   claiming = false
 
@@ -45,14 +39,6 @@ export default class CouponDetail extends Page implements PagedState<CouponProdu
   onShow() {
     restartList(this)
     this.getData()
-  }
-
-  get loadingType() {
-    return footerState(this)
-  }
-
-  get empty() {
-    return isEmpty(this)
   }
 
   /** the products under the coupon: every range but "all products" */

@@ -155,5 +155,8 @@ describe('upload: the widget and its screen', () => {
     page.getImgsFunc([stored(4)])
     expect(page.isUpload).toBe(false)
     expect(page.imageList).toEqual([stored(4)])
+    page.addImages()
+    page.getImgsFunc(null)
+    expect(page.imageList).toEqual([stored(4)])
   })
 })

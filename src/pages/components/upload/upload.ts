@@ -18,6 +18,10 @@ export default class UploadScreen extends Page implements UploadHolder {
 
   getImgsFunc(list: UploadResult) {
     closeUpload(this)
-    if (list && list.length) this.imageList = list
+    if (list) this.imageList = this.imageList.concat(list)
+  }
+
+  removeImage(i: number) {
+    this.imageList.splice(i, 1)
   }
 }

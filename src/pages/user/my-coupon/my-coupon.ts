@@ -1,6 +1,6 @@
-import { Page } from '../../../frame/page'
+import { PagedPage } from '../../../frame/paged-page'
 import { COUPON_API, COUPON_PAGES, MY_COUPON_TYPES } from '../../../frame/api/coupon'
-import { footerState, isEmpty, loadPage, nextPage, restartList, type PagedState } from '../../../frame/paging'
+import { loadPage, nextPage, restartList } from '../../../frame/paging'
 import { buildQuery } from '../../../frame/utils'
 import type { ShopCoupon } from '../../../components/product/offers'
 
@@ -12,17 +12,11 @@ export type UserCouponRow = ShopCoupon & {
 }
 
 /** My coupons by state: not used, used, expired; fifteen a page. */
-export default class MyCoupon extends Page implements PagedState<UserCouponRow> {
+export default class MyCoupon extends PagedPage<UserCouponRow> {
   /** 0 未使用, 1 已使用, 2 已过期 */
   state_active = 0
   data_type: string = MY_COUPON_TYPES[0]
-  listData: UserCouponRow[] = []
-  page = 1
   list_rows = 15
-  last_page = 0
-  no_more = false
-  loading = true
-  listRun = 0
   scrollviewHigh = 0
 
   onReady() {
@@ -34,14 +28,6 @@ export default class MyCoupon extends Page implements PagedState<UserCouponRow> 
   onShow() {
     restartList(this)
     this.getData()
-  }
-
-  get loadingType() {
-    return footerState(this)
-  }
-
-  get empty() {
-    return isEmpty(this)
   }
 
   getData() {

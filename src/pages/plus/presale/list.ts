@@ -1,0 +1,100 @@
+import { PagedPage } from '../../../frame/paged-page'
+import { PRESALE_API, PRESALE_PAGES } from '../../../frame/api/promotions'
+import { isEmpty, loadPage, nextPage, restartList } from '../../../frame/paging'
+import { buildQuery, centsText, toCents } from '../../../frame/utils'
+import type { ActivitySku, FileRecord } from '../../../components/spec/types'
+import { rowConfigs, type CountdownConfig } from '../../../components/countdown/countdown'
+
+export interface PresaleRow {
+  advance_product_id?: number | string
+  product?: { product_id?: number | string; product_name?: string }
+  product_image?: string
+  start_time?: number
+  end_time?: number
+  money?: string
+  sku?: ActivitySku[]
+}
+
+/** the price after the balance reduction, in cents; null without a SKU */
+export function presaleEstimate(row: PresaleRow): string | null {
+  const s = Array.isArray(row.sku) ? row.sku[0] : undefined
+  if (!s) return null
+  return centsText(toCents(s.product_price) - toCents(s.advance_price))
+}
+
+/** Presale products with a banner and a search; each row opens the product page. */
+export default class PresaleList extends PagedPage<PresaleRow> {
+  banner: FileRecord[] = []
+  current = 0
+  searchForm = ''
+  /** the first page has come: the frame is drawn from then on */
+  loaded = false
+  scrollviewHigh = 0
+  /** each row's presale window, for its countdown */
+  countdowns: CountdownConfig[] = []
+
+  onLoad() {
+    this.getData()
+  }
+
+  onReady() {
+    void this.measure('.presale__top').then((box) => {
+      this.scrollviewHigh = this.platform.device.systemInfo().windowHeight - (box?.height ?? 0)
+    })
+  }
+
+  get empty() {
+    return this.loaded && isEmpty(this)
+  }
+
+  getData() {
+    const run = this.listRun
+    loadPage(this, (page, success, done) =>
+      this._get(
+        PRESALE_API.presale,
+        { search: this.searchForm, page },
+        (res) => {
+          if (run !== this.listRun) return
+          const image = res.data?.setting?.image
+          this.banner = Array.isArray(image) ? image : []
+          success(res.data?.list)
+          this.countdowns = rowConfigs(this.countdowns, this.listData, (r) => ({ startstamp: r.start_time ?? 0, endstamp: r.end_time ?? 0 }))
+          this.loaded = true
+        },
+        null,
+        done,
+      ),
+    )
+  }
+
+  /** the keyboard's search key: the list again from page 1 with the text */
+  search() {
+    restartList(this)
+    this.countdowns = []
+    this.getData()
+  }
+
+  scrolltolowerFunc() {
+    if (nextPage(this) !== null) this.getData()
+  }
+
+  swiperChange(index: number) {
+    this.current = index
+  }
+
+  estimate(row: PresaleRow) {
+    return presaleEstimate(row)
+  }
+
+  firstSku(row: PresaleRow): ActivitySku | null {
+    return Array.isArray(row.sku) && row.sku.length ? row.sku[0] : null
+  }
+
+  gotoDetail(row: PresaleRow) {
+    this.gotoPage(PRESALE_PAGES.product + '?' + buildQuery({ product_id: row.product?.product_id }))
+  }
+
+  gotoOrders() {
+    this.gotoPage(PRESALE_PAGES.myOrders)
+  }
+}

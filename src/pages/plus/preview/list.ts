@@ -1,0 +1,51 @@
+import { PagedPage } from '../../../frame/paged-page'
+import { PRESALE_API, PRESALE_PAGES } from '../../../frame/api/promotions'
+import { loadPage, nextPage } from '../../../frame/paging'
+import { buildQuery } from '../../../frame/utils'
+import { rowConfigs, type CountdownConfig } from '../../../components/countdown/countdown'
+
+export interface PreviewRow {
+  product_id: number | string
+  product_name?: string
+  product_image?: string
+  product_price?: string
+  product_sku?: { product_price?: string; line_price?: string }
+  preview_time?: number
+}
+
+/** Products before their sale, each counting down to its start. */
+export default class PreviewList extends PagedPage<PreviewRow> {
+  list_rows = 10
+  scrollviewHigh = 0
+  /** each row's wait, counted from the moment it is drawn */
+  countdowns: CountdownConfig[] = []
+
+  onReady() {
+    this.scrollviewHigh = this.platform.device.systemInfo().windowHeight
+    this.getData()
+  }
+
+  getData() {
+    loadPage(this, (page, success, done) =>
+      this._get(
+        PRESALE_API.preview,
+        { page, list_rows: this.list_rows },
+        (res) => {
+          success(res.data?.list)
+          const now = Math.floor(this.now() / 1000)
+          this.countdowns = rowConfigs(this.countdowns, this.listData, (r) => ({ startstamp: now, endstamp: r.preview_time ?? 0, title: ' ' }))
+        },
+        null,
+        done,
+      ),
+    )
+  }
+
+  scrolltolowerFunc() {
+    if (nextPage(this) !== null) this.getData()
+  }
+
+  gotoDetail(row: PreviewRow) {
+    this.gotoPage(PRESALE_PAGES.product + '?' + buildQuery({ product_id: row.product_id }))
+  }
+}

@@ -1,0 +1,85 @@
+import { expect, test, type Page } from '@playwright/test'
+import { freshMember, openAs, topScreen } from './helpers'
+import { pngFile } from './pictures'
+
+const SHOTS = process.env.E2E_OUT ?? 'test-results'
+type Member = Awaited<ReturnType<typeof freshMember>>
+
+async function ordersOf(page: Page, m: Member) {
+  const res = await page.request.get('/index.php/api/user.order/lists', { params: { token: m.token, dataType: 'all', page: 1, list_rows: 50 } })
+  return (await res.json()).data.list.data as any[]
+}
+
+test('evaluate a completed order with a picture through the file chooser', async ({ page }) => {
+  const m = await freshMember(page)
+  const done = (await ordersOf(page, m)).find((o) => o.order_status.value === 30 && !o.is_comment)
+  await openAs(page, m, '/#/pages/order/evaluate/evaluate?order_id=' + done.order_id)
+  const screen = topScreen(page)
+  const lines = screen.locator('section.evaluate__line')
+  await expect(lines).toHaveCount(done.product.length)
+  const first = lines.nth(0)
+  await first.getByRole('textbox', { name: '评价内容' }).fill('新鲜好吃，包装结实')
+  const chooser = page.waitForEvent('filechooser')
+  await first.getByRole('button', { name: '上传图片' }).click()
+  await (await chooser).setFiles([await pngFile(page, '晒单', 120)])
+  await expect(first.getByRole('button', { name: '删除图片1' })).toBeVisible()
+  await lines.nth(1).getByRole('button', { name: '差评' }).click()
+  await expect(lines.nth(1).getByRole('button', { name: '差评' })).toHaveAttribute('aria-pressed', 'true')
+  await page.screenshot({ path: `${SHOTS}/aftersales-evaluate.png`, animations: 'disabled' })
+  await screen.getByRole('button', { name: '确认提交' }).click()
+  await expect(page.getByText('评价成功！')).toBeVisible()
+  await expect(page).toHaveURL(/#\/pages\/order\/myorder$/)
+  const again = await page.request.get('/index.php/api/user.comment/order', { params: { token: m.token, order_id: done.order_id } })
+  expect((await again.json()).msg).toBe('该订单已评价')
+})
+
+test('apply for a refund with a picture and find it in the after-sales list', async ({ page }) => {
+  const m = await freshMember(page)
+  const order = (await ordersOf(page, m)).find((o) => o.isAllowRefund && o.product.some((p: any) => !p.refund))
+  const item = order.product.find((p: any) => !p.refund)
+  await openAs(page, m, '/#/pages/order/refund/apply/apply?order_product_id=' + item.order_product_id)
+  const screen = topScreen(page)
+  await expect(screen.getByText(item.product_name)).toBeVisible()
+  await expect(screen.getByRole('button', { name: '退货/退款' })).toHaveAttribute('aria-pressed', 'true')
+  await screen.getByRole('button', { name: '仅退款' }).click()
+  await screen.getByRole('textbox', { name: '申请原因' }).fill('少发了一件')
+  const chooser = page.waitForEvent('filechooser')
+  await screen.getByRole('button', { name: '上传图片' }).click()
+  await (await chooser).setFiles([await pngFile(page, '凭证', 10)])
+  await expect(screen.getByRole('button', { name: '删除图片1' })).toBeVisible()
+  await page.screenshot({ path: `${SHOTS}/aftersales-apply.png`, animations: 'disabled' })
+  await screen.getByRole('button', { name: '确认提交' }).click()
+  await expect(page.getByText('提交成功')).toBeVisible()
+  await expect(page).toHaveURL(new RegExp('#/pages/order/order-detail\\?order_id=' + order.order_id + '$'))
+
+  await page.goto('/#/pages/order/refund/index/index')
+  const list = topScreen(page)
+  const row = list.locator('li.refund-row').first()
+  await expect(row).toContainText(item.product_name)
+  await expect(row).toContainText('等待商家审核')
+  await row.getByRole('button', { name: '查看详情' }).click()
+  const detail = topScreen(page)
+  await expect(detail.getByText('售后类型：仅退款')).toBeVisible()
+  await expect(detail.getByText('申请原因：少发了一件')).toBeVisible()
+  await expect(detail.getByRole('button', { name: '查看凭证1' }).locator('img')).toHaveAttribute('src', /\/demo-upload\/\d+\.png$/)
+})
+
+test('enter the parcel sent back on an agreed case', async ({ page }) => {
+  const m = await freshMember(page)
+  await openAs(page, m, '/#/pages/order/refund/index/index')
+  const list = topScreen(page)
+  const row = list.locator('li.refund-row', { hasText: '商家已同意，请寄回商品' })
+  await row.getByRole('button', { name: '查看详情' }).click()
+  const detail = topScreen(page)
+  await expect(detail.getByRole('heading', { name: '填写物流信息' })).toBeVisible()
+  await detail.getByRole('combobox', { name: '物流公司：' }).selectOption({ label: '中通快递' })
+  await detail.getByRole('textbox', { name: '物流单号：' }).fill('ZT7788990011')
+  await page.screenshot({ path: `${SHOTS}/aftersales-ship-back.png`, animations: 'disabled' })
+  await detail.getByRole('button', { name: '确认发货' }).click()
+  await expect(page.getByText('提交成功')).toBeVisible()
+  const fresh = topScreen(page)
+  await expect(fresh.getByText('物流单号：ZT7788990011')).toBeVisible()
+  await expect(fresh.getByText('物流公司：中通快递')).toBeVisible()
+  await expect(fresh.getByRole('heading', { name: '填写物流信息' })).toHaveCount(0)
+  await expect(fresh.getByText('等待商家收货')).toBeVisible()
+})

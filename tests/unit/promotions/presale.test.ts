@@ -1,0 +1,100 @@
+import { describe, expect, it } from 'vitest'
+import { reactive } from 'vue'
+import { createTestApp, flush } from '../../support/app'
+import { presaleEstimate } from '../../../src/pages/plus/presale/list'
+import type PresaleList from '../../../src/pages/plus/presale/list'
+import type PreviewList from '../../../src/pages/plus/preview/list'
+import { CountdownClock } from '../../../src/components/countdown/countdown'
+
+describe('presale estimate', () => {
+  it.each([
+    [[{ product_price: '199.00', advance_price: '20.00' }], '179.00'],
+    [[{ product_price: '99.9', advance_price: '0' }], '99.90'],
+    [[{ product_price: '0.30', advance_price: '0.10' }], '0.20'],
+    [[{ product_price: '10.00', advance_price: '12.50' }], '-2.50'],
+    [[], null],
+    [undefined, null],
+  ])('first SKU %j gives %j', (sku, out) => {
+    expect(presaleEstimate({ sku: sku as never })).toBe(out)
+  })
+})
+
+const presaleRow = (id: number) => ({ advance_product_id: 200 + id, product: { product_id: id, product_name: '商品' + id }, start_time: 0, end_time: 9e9, money: '10.00', sku: [{ product_price: '50.00', advance_price: '5.00' }] })
+
+describe('presale list', () => {
+  async function open() {
+    const t = createTestApp()
+    t.fake.http.on('plus.advance.Product/index', (req) => {
+      const word = String(req.data.search)
+      const rows = word === '无' ? [] : [1, 2, 3, 4].map((i) => presaleRow(Number(req.data.page) * 10 + i))
+      return { code: 1, msg: '', data: { setting: { image: [{ file_path: 'https://x/b.png' }] }, list: { data: rows, last_page: 3 } } }
+    })
+    const page = await t.open<PresaleList>('/pages/plus/presale/list')
+    return { t, page }
+  }
+
+  it('asks without list_rows, with the search text; the frame is drawn from the first page on, also while a further page is out', async () => {
+    const { t, page } = await open()
+    await flush()
+    expect(t.fake.http.last('plus.advance.Product/index').data).toEqual({ search: '', page: 1, token: '', app_id: 10001 })
+    expect(page.banner).toEqual([{ file_path: 'https://x/b.png' }])
+    t.fake.http.holdAll = true
+    page.scrolltolowerFunc()
+    expect(page.loading).toBe(true)
+    expect(page.loaded).toBe(true)
+    await t.fake.http.release()
+    await flush()
+    expect(page.listData).toHaveLength(8)
+    expect(page.countdowns).toHaveLength(8)
+  })
+
+  it('a search matching nothing shows the empty text; a row opens the product by its product id', async () => {
+    const { t, page } = await open()
+    await flush()
+    page.searchForm = '无'
+    page.search()
+    await flush()
+    expect(t.fake.http.last('plus.advance.Product/index').data).toMatchObject({ search: '无', page: 1 })
+    expect(page.empty).toBe(true)
+    page.gotoDetail(presaleRow(7))
+    await flush()
+    expect(t.app.stack.top()?.fullPath).toBe('/pages/product/detail/detail?product_id=7')
+  })
+
+  it('"我的预定" opens my orders', async () => {
+    const { t, page } = await open()
+    page.gotoOrders()
+    await flush()
+    expect(t.app.stack.top()?.fullPath).toBe('/pages/order/myorder')
+  })
+})
+
+describe('coming-soon list', () => {
+  it('asks ten a page when ready and counts each row from now to its preview time', async () => {
+    const t = createTestApp()
+    const now = t.fake.clock.seconds
+    t.fake.http.on('product.product/previewProduct', { code: 1, msg: '', data: { list: { data: [{ product_id: 6, preview_time: now + 2 * 86400 + 3 * 3600 }], last_page: 1 } } })
+    const page = await t.open<PreviewList>('/pages/plus/preview/list')
+    await flush()
+    expect(t.fake.http.last('product.product/previewProduct').data).toMatchObject({ page: 1, list_rows: 10 })
+    expect(page.countdowns[0]).toEqual({ startstamp: now, endstamp: now + 2 * 86400 + 3 * 3600, title: ' ' })
+    expect(page.loadingType).toBe(2)
+    const clock = reactive(new CountdownClock(t.app))
+    clock.kind = 'act'
+    clock.start_name = clock.end_name = '距开始仅剩'
+    clock.setConfig(page.countdowns[0])
+    t.fake.clock.tick(1000)
+    expect([clock.title, clock.day, clock.hour]).toEqual(['距开始仅剩', '2', '02'])
+    page.gotoDetail(page.listData[0])
+    await flush()
+    expect(t.app.stack.top()?.fullPath).toBe('/pages/product/detail/detail?product_id=6')
+  })
+
+  it('an empty list shows the empty text and no footer', async () => {
+    const t = createTestApp()
+    t.fake.http.on('product.product/previewProduct', { code: 1, msg: '', data: { list: { data: [], last_page: 0 } } })
+    const page = await t.open<PreviewList>('/pages/plus/preview/list')
+    await flush()
+    expect(page.empty).toBe(true)
+  })
+})
