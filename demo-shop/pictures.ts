@@ -28,7 +28,14 @@ function drawCode(text: string): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="580" height="580" viewBox="0 0 ${n + 4} ${n + 4}" shape-rendering="crispEdges"><rect width="100%" height="100%" fill="#fff"/><g fill="#111">${rects}</g></svg>`
 }
 
+/** the lottery page's festive background */
+const LOTTERY_BG = `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="1500" viewBox="0 0 750 1500">
+<defs><linearGradient id="b" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#ff5a3c"/><stop offset=".55" stop-color="#e8322e"/><stop offset="1" stop-color="#c81e24"/></linearGradient></defs>
+<rect width="750" height="1500" fill="url(#b)"/><g fill="#fff" opacity=".08"><circle cx="650" cy="120" r="180"/><circle cx="60" cy="520" r="140"/><circle cx="700" cy="1100" r="160"/></g>
+<g fill="#ffd23f" opacity=".7"><circle cx="120" cy="90" r="6"/><circle cx="600" cy="330" r="5"/><circle cx="80" cy="900" r="7"/><circle cx="680" cy="760" r="5"/></g></svg>`
+
 export function drawPicture(path: string): string {
+  if (path === '/demo-img/lottery-bg.svg') return LOTTERY_BG
   const qr = path.match(/^\/demo-img\/qr\/(.*)\.svg$/)
   if (qr) return drawCode(qr[1])
   const m = path.match(/^\/demo-img\/(\d+)x(\d+)\/(\d+)\/(.*)\.svg$/)

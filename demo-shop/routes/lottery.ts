@@ -131,7 +131,7 @@ export const lotteryRoutes: RouteTable = {
     }))
     return ok({
       data: {
-        file_path: pic(ctx, ' ', 8, 750, 1500),
+        file_path: ctx.origin + '/demo-img/lottery-bg.svg',
         content: `1. 每次抽奖消耗${COST}${word}，每天可抽${DAILY}次；\n2. 实物奖品请在「中奖记录」中领取，可快递配送或到店自提；\n3. 积分奖品即时到账，<活动最终解释权归本店所有>。`,
         prize: PRIZES.map((p) => ({ prize_id: p.prize_id, name: p.name, image: prizeImage(ctx, p), type: p.type })),
         points: COST,

@@ -70,7 +70,7 @@ export const signinRoutes: RouteTable = {
     ok({
       detail:
         '<p><strong>每日签到</strong>可获得5积分。</p><p>连续签到3天额外得10积分，7天额外得30积分，15天额外得80积分。</p>' +
-        '<p>断签后连续天数重新计算。</p><img src="x" onerror="alert(1)"><p><a href="javascript:alert(1)">活动说明</a></p>',
+        '<p onclick="alert(1)">断签后连续天数重新计算。</p><p><a href="javascript:alert(1)">活动说明</a></p>',
     }),
   ),
 

@@ -12,12 +12,13 @@ export class HeadlineTicker extends Widget {
   animate = true
   timer: number | null = null
 
-  start(count: number) {
+  /** starts over with `count` slides, moving on every `every` ms; `shown` slides fit the window at once */
+  start(count: number, every = TICK_MS, shown = 1) {
     this.stop()
     this.count = count
     this.index = 0
     this.animate = true
-    if (count > 1) this.timer = this.setInterval(() => this.next(), TICK_MS)
+    if (count > shown) this.timer = this.setInterval(() => this.next(), every)
   }
 
   next() {

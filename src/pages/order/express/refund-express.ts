@@ -14,6 +14,11 @@ export default class RefundExpress extends Page {
     this.order_id = query.order_id ?? 0
   }
 
+  /** the screen draws its own bar: a back arrow when there is a screen to go back to */
+  get canBack() {
+    return this.app.stack.entries.length > 1
+  }
+
   onReady() {
     this._get(REFUND_EXPRESS, { order_refund_id: this.order_id }, (res) => {
       this.express = readExpress(res.data)

@@ -1,0 +1,68 @@
+import { Page } from '../../../frame/page'
+import { BENEFIT_PAGES, LOTTERY_API } from '../../../frame/api/benefits'
+import { footerState, isEmpty, loadPage, nextPage, restartList, type PagedState } from '../../../frame/paging'
+import { buildQuery } from '../../../frame/utils'
+
+export interface WinRecord {
+  record_id: number | string
+  record_name: string
+  create_time: string
+  status: number | string
+}
+
+export const RECORD_TABS = [
+  { type: 0, name: '全部' },
+  { type: 1, name: '实物' },
+  { type: 2, name: '虚拟' },
+] as const
+
+/** The member's wins by kind; an unclaimed one leads to its claim. */
+export default class WinningRecord extends Page implements PagedState<WinRecord> {
+  loading = true
+  listData: WinRecord[] = []
+  page = 1
+  last_page = 0
+  list_rows = 10
+  no_more = false
+  listRun = 0
+  /** 0 all, 1 physical, 2 virtual; kept across shows */
+  type = 0
+
+  onShow() {
+    restartList(this)
+    this.getData()
+  }
+
+  get loadingType() {
+    return footerState(this)
+  }
+
+  get empty() {
+    return isEmpty(this)
+  }
+
+  getData() {
+    loadPage(this, (page, success, done) =>
+      this._post(LOTTERY_API.record, { page: page || 1, list_rows: this.list_rows, type: this.type }, (res) => success(res.data?.list), null, done),
+    )
+  }
+
+  tabFunc(type: number) {
+    if (type === this.type || this.loading) return
+    this.type = type
+    restartList(this)
+    this.getData()
+  }
+
+  onReachBottom() {
+    if (nextPage(this) !== null) this.getData()
+  }
+
+  unclaimed(r: WinRecord) {
+    return Number(r.status) === 0
+  }
+
+  gotoReceive(r: WinRecord) {
+    this.gotoPage(BENEFIT_PAGES.receive + '?' + buildQuery({ record_id: r.record_id }))
+  }
+}
