@@ -13,7 +13,11 @@ async function ordersOf(page: Page, m: Member) {
 test('evaluate a completed order with a picture through the file chooser', async ({ page }) => {
   const m = await freshMember(page)
   const done = (await ordersOf(page, m)).find((o) => o.order_status.value === 30 && !o.is_comment)
-  await openAs(page, m, '/#/pages/order/evaluate/evaluate?order_id=' + done.order_id)
+  // from my orders' "评价" tab, the card's "评价"
+  await openAs(page, m, '/#/pages/order/myorder?dataType=comment')
+  const card = topScreen(page).locator('article.order-card', { hasText: done.order_no })
+  await card.getByRole('button', { name: '评价', exact: true }).click()
+  await expect(page).toHaveURL(new RegExp('#/pages/order/evaluate/evaluate\\?order_id=' + done.order_id + '$'))
   const screen = topScreen(page)
   const lines = screen.locator('section.evaluate__line')
   await expect(lines).toHaveCount(done.product.length)
@@ -37,7 +41,11 @@ test('apply for a refund with a picture and find it in the after-sales list', as
   const m = await freshMember(page)
   const order = (await ordersOf(page, m)).find((o) => o.isAllowRefund && o.product.some((p: any) => !p.refund))
   const item = order.product.find((p: any) => !p.refund)
-  await openAs(page, m, '/#/pages/order/refund/apply/apply?order_product_id=' + item.order_product_id)
+  // from the order detail's "申请售后" of the item
+  await openAs(page, m, '/#/pages/order/order-detail?order_id=' + order.order_id)
+  const line = topScreen(page).locator('.od-item', { hasText: item.product_name })
+  await line.getByRole('button', { name: '申请售后' }).click()
+  await expect(page).toHaveURL(new RegExp('#/pages/order/refund/apply/apply\\?order_product_id=' + item.order_product_id + '$'))
   const screen = topScreen(page)
   await expect(screen.getByText(item.product_name)).toBeVisible()
   await expect(screen.getByRole('button', { name: '退货/退款' })).toHaveAttribute('aria-pressed', 'true')
@@ -50,7 +58,9 @@ test('apply for a refund with a picture and find it in the after-sales list', as
   await page.screenshot({ path: `${SHOTS}/aftersales-apply.png`, animations: 'disabled' })
   await screen.getByRole('button', { name: '确认提交' }).click()
   await expect(page.getByText('提交成功')).toBeVisible()
+  // back on the order detail, which has reloaded
   await expect(page).toHaveURL(new RegExp('#/pages/order/order-detail\\?order_id=' + order.order_id + '$'))
+  await expect(topScreen(page).locator('.od-item', { hasText: item.product_name }).getByText('已申请售后')).toBeVisible()
 
   await page.goto('/#/pages/order/refund/index/index')
   const list = topScreen(page)
@@ -82,4 +92,28 @@ test('enter the parcel sent back on an agreed case', async ({ page }) => {
   await expect(fresh.getByText('物流公司：中通快递')).toBeVisible()
   await expect(fresh.getByRole('heading', { name: '填写物流信息' })).toHaveCount(0)
   await expect(fresh.getByText('等待商家收货')).toBeVisible()
+})
+
+test('an exchange the shop has sent opens the tracking of its parcel', async ({ page }) => {
+  const m = await freshMember(page)
+  await openAs(page, m, '/#/pages/order/refund/index/index')
+  const list = topScreen(page)
+  await expect(list.locator('li.refund-row')).toHaveCount(5)
+  // the case stands on the second page: scrolling to the end of the list brings it
+  const row = list.locator('li.refund-row', { hasText: '商家已发出换货商品' })
+  await expect(async () => {
+    await list.locator('.refund-list__scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await expect(row).toHaveCount(1, { timeout: 500 })
+  }).toPass()
+  await expect(async () => {
+    await list.locator('.refund-list__scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await expect(list.getByText('没有更多了')).toBeVisible({ timeout: 500 })
+  }).toPass()
+  await row.getByRole('button', { name: '查看详情' }).click()
+  const detail = topScreen(page)
+  await expect(detail.getByText('换货物流公司：圆通速递')).toBeVisible()
+  await detail.getByRole('button', { name: /换货物流单号/ }).click()
+  await expect(page).toHaveURL(/#\/pages\/order\/express\/refund-express\?order_id=\d+$/)
+  await expect(topScreen(page).getByText('YT8830017725436')).toBeVisible()
+  await page.screenshot({ path: `${SHOTS}/aftersales-refund-express.png`, animations: 'disabled' })
 })

@@ -98,13 +98,9 @@ export abstract class ActivityProductPage extends Page {
       // the description shows once the sanitiser has loaded; the rest of the page does not wait for it
       const html = product.content
       product.content = ''
-      if (Number(product.spec_type) === 20 && data.specData && Array.isArray(data.specData.spec_attr)) {
-        this.productSku = narrowSpecData(d[this.kind.skuList], data.specData)
-        this.specData = data.specData
-      } else {
-        this.productSku = []
-        this.specData = null
-      }
+      this.productSku = []
+      this.specData = null
+      if (Number(product.spec_type) === 20 && data.specData && Array.isArray(data.specData.spec_attr)) this.initSpecData(d[this.kind.skuList], data.specData)
       this.detail = d
       this.takeReply(data)
       void loadFormatContent().then((clean) => {
@@ -114,6 +110,12 @@ export abstract class ActivityProductPage extends Page {
       this.loadding = false
       this.hideLoading()
     })
+  }
+
+  /** narrows the product's specifications to the activity SKUs and keeps their keys */
+  initSpecData(list: ActivitySku[] | null | undefined, sd: SpecData) {
+    this.productSku = narrowSpecData(list, sd)
+    this.specData = sd
   }
 
   /** the kind's own parts of the reply (open groups, tasks...) */

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest'
+import { toRaw } from 'vue'
 import { mount } from '@vue/test-utils'
 import { createTestApp, flush } from '../../support/app'
 import { narrowSpecData } from '../../../src/components/activity/activity-page'
@@ -28,10 +29,12 @@ function textIds(): SpecData {
 }
 
 describe('activity page: narrowing the specifications to the activity SKUs', () => {
-  it('keeps the values some activity SKU holds at their position, comparing ids as numbers', () => {
+  it('initSpecData keeps the values some activity SKU holds at their position, comparing ids as numbers', async () => {
+    const { page } = await openDetail({}, null)
     const sd = textIds()
-    const keys = narrowSpecData([sku('11_21', 1), sku('11_22', 2), { product_sku_id: 9 }], sd)
-    expect(keys).toEqual([
+    page.initSpecData([sku('11_21', 1), sku('11_22', 2), { product_sku_id: 9 }], sd)
+    expect(toRaw(page.specData)).toBe(sd)
+    expect(page.productSku).toEqual([
       [11, 21],
       [11, 22],
     ])
