@@ -29,7 +29,7 @@ export interface UploadedFile {
   data: Buffer
 }
 
-export type Handler = (ctx: Ctx) => Reply | { raw: string; type: string; status?: number }
+export type Handler = (ctx: Ctx) => Reply | { raw: string; type: string; status?: number; location?: string }
 export type RouteTable = Record<string, Handler>
 
 export const ok = (data: unknown = {}, msg = 'success'): Reply => ({ code: 1, msg, data })

@@ -124,7 +124,10 @@ export async function handle(req: IncomingMessage, res: ServerResponse, next: Ne
   const ctx: Ctx = { method, route, params, user: userOf(params.token), state, origin, log, file }
   try {
     const out = handler(ctx)
-    if ('raw' in out) return send(res, out.status ?? 200, out.raw, out.type)
+    if ('raw' in out) {
+      if (out.location) res.setHeader('Location', out.location)
+      return send(res, out.status ?? 200, out.raw, out.type)
+    }
     send(res, 200, JSON.stringify(out))
   } catch (e) {
     log('route failed', route, e)

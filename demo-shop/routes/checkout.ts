@@ -423,7 +423,8 @@ function price(ctx: Ctx & { user: User }, kind: string): Priced | string {
   let payBalance = 0
   if (kind === 'deposit') {
     frontTotal = lines.reduce((n, l) => n + (l.front ?? 0) * l.num, 0)
-    payBalance = Math.max(0, goods - frontTotal - lines.reduce((n, l) => n + (l.advanceReduce ?? 0) * l.num, 0))
+    // the deposit is worth its reduction off the balance: the balance is the price less that reduction
+    payBalance = Math.max(0, goods - lines.reduce((n, l) => n + (l.advanceReduce ?? 0) * l.num, 0))
   }
   const express = kind === 'deposit' ? 0 : delivery === 10 && (draft.force_points || goods < 9900) ? 800 : 0
 

@@ -85,10 +85,9 @@ function payRoute(kind: string, typeParam: 'payType' | 'pay_type'): Handler {
 
 const esc = (s: string) => s.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!)
 
-function page(title: string, body: string, refreshTo = '') {
-  const refresh = refreshTo ? `<meta http-equiv="refresh" content="1;url=${esc(refreshTo)}">` : ''
+function page(title: string, body: string) {
   return {
-    raw: `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">${refresh}
+    raw: `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
 <title>${esc(title)}</title><style>
 body{margin:0;font-family:-apple-system,'PingFang SC','WenQuanYi Micro Hei',sans-serif;background:#f5f5f5;color:#333}
 header{background:#1677ff;color:#fff;padding:14px 16px;font-size:17px;font-weight:600}
@@ -101,10 +100,21 @@ a.plain{display:block;margin-top:14px;color:#1677ff;font-size:14px}
   }
 }
 
-/** the demo gateway: the payment form arrives here; "确认付款" completes the payment */
+const GATEWAY = '/index.php/api/demo/alipay-gateway'
+
+/** a 303 to a GET, as a real gateway answers a form: the history keeps no form a back would send again */
+function seeOther(to: string) {
+  return { raw: '', type: 'text/plain; charset=utf-8', status: 303, location: to }
+}
+
+/** the demo gateway: the payment form arrives here; "确认付款" completes the payment and returns to the app */
 function gateway(ctx: Ctx) {
   const s = payState(ctx.state)
-  const trade = s.trades.get(String(ctx.params.out_trade_no ?? ''))
+  const tradeNo = String(ctx.params.out_trade_no ?? '')
+  const trade = s.trades.get(tradeNo)
+  if (ctx.method === 'POST') {
+    if (!trade || ctx.params.confirm !== '1') return seeOther(GATEWAY + '?out_trade_no=' + encodeURIComponent(tradeNo))
+  }
   if (!trade) return page('支付失败', `<p>交易不存在或已失效</p><a class="plain" href="/#/pages/index/index">返回商城</a>`)
   const back = RETURN_TO[trade.kind](trade.id)
   const user = ctx.state.users.find((u) => u.user_id === trade.user_id)
@@ -113,16 +123,16 @@ function gateway(ctx: Ctx) {
   if (trade.done || p.paid) {
     return page('支付成功', `<p>支付成功</p><a class="btn" href="${esc(back)}">返回商城</a>`)
   }
-  if (ctx.method === 'POST' && ctx.params.confirm === '1') {
+  if (ctx.method === 'POST') {
     settle(user, p, 30, trade.useBalance)
     trade.done = true
-    return page('支付成功', `<p>支付成功，正在返回商城…</p><a class="btn" href="${esc(back)}">返回商城</a>`, back)
+    return seeOther(back)
   }
   const due = trade.useBalance && p.balance ? Math.max(0, p.amount - toCents(user.balance)) : p.amount
   return page(
     '确认付款',
     `<p class="muted">订单号 ${esc(trade.trade_no)}</p><p>付款金额</p><p class="amount">¥${centsText(due)}</p>
-<form method="post" action="/index.php/api/demo/alipay-gateway"><input type="hidden" name="out_trade_no" value="${esc(trade.trade_no)}">
+<form method="post" action="${GATEWAY}"><input type="hidden" name="out_trade_no" value="${esc(trade.trade_no)}">
 <input type="hidden" name="confirm" value="1"><button type="submit">确认付款</button></form>
 <a class="plain" href="${esc(trade.kind === 'order' ? '/#/pages/order/order-detail?order_id=' + trade.id : back)}">取消付款</a>`,
   )

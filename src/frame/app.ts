@@ -160,18 +160,19 @@ export class AppContext {
     return list.map((i) => String(i?.link_url ?? ''))
   }
 
+  /** a path ("/route") that navigation opens by restarting the stack: a tab link, or a fixed tab page while there are none */
+  private restartsAt(path: string): boolean {
+    const links = this.tabLinks()
+    return links.includes(path) || (links.length === 0 && TAB_PAGES.includes(path.slice(1)))
+  }
+
   gotoPage(url: string | undefined | null, mode?: NavMode): false | void {
     if (!url) return false
     let u = String(url)
     if (!u.startsWith('/')) u = '/' + u
     const q = u.indexOf('?')
     const path = q < 0 ? u : u.slice(0, q)
-    const links = this.tabLinks()
-    if (links.includes(path)) {
-      this.stack.reLaunch(u)
-      return
-    }
-    if (links.length === 0 && TAB_PAGES.includes(path.slice(1))) {
+    if (this.restartsAt(path)) {
       this.stack.reLaunch(u)
       return
     }
@@ -198,6 +199,24 @@ export class AppContext {
       this.storage.set(KEYS.currentPageOptions, { ...top.query })
     }
     this.stack.push('/pages/login/openlogin')
+  }
+
+  /**
+   * Opens the return place after a login in the login screen's place. The screen under the login
+   * screen is, as a rule, the place itself (its request started the road): it closes too, so the
+   * place shows once and fresh.
+   */
+  returnAfterLogin(url: string) {
+    const e = this.stack.entries
+    const top = e[e.length - 1]
+    const below = e[e.length - 2]
+    const place = splitUrl(url.startsWith('/') ? url : '/' + url)
+    const same = !!below && below.route === place.route && sameQuery(below.query, place.query)
+    if (top && LOGIN_ROUTES.includes(top.route) && same && !this.restartsAt('/' + place.route)) {
+      this.stack.redirect(place.fullPath, 2)
+    } else {
+      this.gotoPage(url, 'redirect')
+    }
   }
 
   /** the stored return place as a url, its values encoded */
@@ -287,6 +306,11 @@ export class AppContext {
       }),
     )
   }
+}
+
+function sameQuery(a: Record<string, string>, b: Record<string, string>) {
+  const ka = Object.keys(a)
+  return ka.length === Object.keys(b).length && ka.every((k) => a[k] === b[k])
 }
 
 export interface NavItem {

@@ -175,16 +175,21 @@ export class PageStack {
     return true
   }
 
-  redirect(url: string): boolean {
+  /** replaces the top screen (or the top `covering` screens) by url, as one step of the history */
+  redirect(url: string, covering = 1): boolean {
     const probe = splitUrl(url)
     if (this.host?.isTab(probe.route)) return this.reLaunch(url)
     const entry = this.make(url)
     if (!entry) return false
-    const old = this.entries.pop()
-    // the layers' own steps go first, so the new screen takes the old one's place in the history
-    const steps = old ? this.steps(old) - 1 : 0
-    if (old) this.dropEntry(old)
-    if (steps) this.history?.go(-steps)
+    const n = Math.min(Math.max(1, covering), this.entries.length)
+    let steps = 0
+    for (let i = 0; i < n; i++) {
+      const old = this.entries.pop()!
+      steps += this.steps(old)
+      this.dropEntry(old)
+    }
+    // the steps of the closed screens and their layers go first, so the new screen takes their place
+    if (steps > 1) this.history?.go(-(steps - 1))
     this.entries.push(entry)
     this.history?.replace(entry)
     void this.load(entry)

@@ -207,6 +207,8 @@ export interface SelfUpdate {
 
 export interface Services {
   pay(provider: PayProvider, orderInfo: unknown): Promise<Result>
+  /** false where a payment by that provider cannot succeed at all (WeChat Pay in a browser outside WeChat) */
+  canPay(provider: PayProvider): boolean
   share(o: ShareOptions): Promise<Result>
   pickImages(o: { count: number; sizeType: string[]; sourceType: string[] }): Promise<PickedFile[] | null>
   scanCode(): Promise<Result<string>>

@@ -34,3 +34,18 @@ test('a pushed member screen returns with its query after login', async ({ page 
   await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/product/detail/detail')
   await expect(page).toHaveURL(/product_id=1$/)
 })
+
+test('"立即购买" as a guest: after logging in the confirmation shows once, and back leads to the product', async ({ page }) => {
+  const member = await freshMember(page)
+  await page.goto('/#/pages/product/detail/detail?product_id=1')
+  await topScreen(page).getByRole('button', { name: '立即购买' }).click()
+  await topScreen(page).getByRole('button', { name: '确认' }).click()
+  await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/login/openlogin')
+  await logInOnTop(page, member)
+  await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/order/confirm-order')
+  await expect(topScreen(page).getByRole('button', { name: '提交订单' })).toBeVisible()
+  await expect(page.locator('section.shell-page[data-route="pages/order/confirm-order"]')).toHaveCount(1)
+  await page.goBack()
+  await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/product/detail/detail')
+  await expect(page).toHaveURL(/product_id=1$/)
+})

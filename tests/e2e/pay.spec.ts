@@ -27,7 +27,9 @@ test('pay an order by balance and land on the pay-success screen', async ({ page
   await openAs(page, m, '/#/pages/order/cashier?order_id=' + id)
   const cashier = topScreen(page)
   await expect(cashier.getByText('￥' + due)).toBeVisible()
-  await expect(cashier.getByRole('radio', { name: '微信支付：' })).toHaveAttribute('aria-checked', 'true')
+  // WeChat Pay cannot work in a browser: the choice falls to the next type offered
+  await expect(cashier.getByRole('radio', { name: '支付宝支付：' })).toHaveAttribute('aria-checked', 'true')
+  await expect(cashier.getByRole('radio', { name: '微信支付：' })).toHaveAttribute('aria-checked', 'false')
   await cashier.getByRole('switch', { name: '余额抵扣' }).click()
   await expect(cashier.getByRole('switch', { name: '余额抵扣' })).toHaveAttribute('aria-checked', 'true')
   await page.screenshot({ path: `${SHOTS}/pay-cashier.png`, animations: 'disabled' })
@@ -58,7 +60,7 @@ test('pay through the web Alipay page and the demo gateway', async ({ page }) =>
   await cashier.getByRole('button', { name: '立即支付' }).click()
 
   // the app's Alipay page submits the shop's form, which leaves for the gateway
-  await page.waitForURL(/\/index\.php\/api\/demo\/alipay-gateway$/)
+  await page.waitForURL(/\/index\.php\/api\/demo\/alipay-gateway(\?|$)/)
   await expect(page.getByText('¥' + due)).toBeVisible()
   await page.screenshot({ path: `${SHOTS}/pay-gateway.png`, animations: 'disabled' })
   await page.getByRole('button', { name: '确认付款' }).click()
@@ -66,6 +68,14 @@ test('pay through the web Alipay page and the demo gateway', async ({ page }) =>
   await expect(page).toHaveURL(new RegExp('#/pages/order/pay-success/pay-success\\?order_id=' + id + '$'), { timeout: 15_000 })
   await expect(topScreen(page).locator('.paid__title')).toHaveText('支付成功')
   await expect(topScreen(page).getByText('￥' + due)).toBeVisible()
+
+  // the gateway's round trip left no form in the history: a back shows its page again, asked by GET
+  const res = await page.goBack()
+  expect(res?.request().method()).toBe('GET')
+  await expect(page).toHaveURL(/\/index\.php\/api\/demo\/alipay-gateway\?out_trade_no=/)
+  await expect(page.getByText('支付成功')).toBeVisible()
+  await page.goBack()
+  await expect(topScreen(page)).toHaveAttribute('data-route', /pages\/order\//)
 })
 
 test('the browser back from the gateway leads to the order, not to the gateway again', async ({ page }) => {
@@ -74,7 +84,7 @@ test('the browser back from the gateway leads to the order, not to the gateway a
   await openAs(page, m, '/#/pages/order/cashier?order_id=' + id)
   await topScreen(page).getByRole('radio', { name: '支付宝支付：' }).click()
   await topScreen(page).getByRole('button', { name: '立即支付' }).click()
-  await page.waitForURL(/\/index\.php\/api\/demo\/alipay-gateway$/)
+  await page.waitForURL(/\/index\.php\/api\/demo\/alipay-gateway(\?|$)/)
   await page.goBack()
   await expect(page).toHaveURL(new RegExp('#/pages/order/order-detail\\?order_id=' + id + '$'))
   await page.waitForTimeout(1500)
@@ -98,6 +108,7 @@ test('WeChat Pay outside WeChat says why and leads to the order detail', async (
   const m = await freshMember(page)
   const id = await unpaidOrder(page, m)
   await openAs(page, m, '/#/pages/order/cashier?order_id=' + id)
+  await topScreen(page).getByRole('radio', { name: '微信支付：' }).click()
   await topScreen(page).getByRole('button', { name: '立即支付' }).click()
   await expect(page.getByText('当前环境不支持微信支付，请在微信中打开或选择其他支付方式')).toBeVisible()
   await expect(page).toHaveURL(new RegExp('#/pages/order/order-detail\\?order_id=' + id + '$'))

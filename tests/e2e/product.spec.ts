@@ -108,6 +108,8 @@ test('presale pays the deposit of a presale SKU; a combination not on presale ca
   await openAs(page, await freshMember(page), '/#/pages/product/detail/detail?product_id=17')
   const screen = topScreen(page)
   await expect(screen.getByText('定金¥20.00 (尾款立减¥30.00)')).toBeVisible()
+  // the first presale SKU (标准装 / 简装) rules the block: its price less the reduction
+  await expect(screen.locator('.info__rule').filter({ hasText: '尾款：' })).toContainText('￥59.01')
   await expect(screen.getByRole('button', { name: '加入购物车' })).toBeDisabled()
   await screen.getByRole('button', { name: /^支付定金/ }).click()
   const sheet = screen.getByRole('dialog', { name: '选择规格' })
@@ -121,6 +123,10 @@ test('presale pays the deposit of a presale SKU; a combination not on presale ca
   expect(new URL(page.url()).hash).toMatch(
     /^#\/pages\/order\/confirm-order\?product_id=17&product_num=1&product_sku_id=\d+_\d+&advance_product_sku_id=\d+&advance_product_id=217&order_type=deposit$/,
   )
+  // the confirmation's balance for the same SKU is the one the product page announced
+  const amounts = topScreen(page).locator('.confirm__line')
+  await expect(amounts.filter({ hasText: '定金：' })).toContainText('￥20.00')
+  await expect(amounts.filter({ hasText: /^尾款：/ })).toContainText('￥59.01')
 })
 
 test('the customer-service card opens from the bottom bar, closes, and opens again', async ({ page }) => {

@@ -20,6 +20,7 @@ test('recharge a plan through the web Alipay page and see the new balance', asyn
   // the balance never pays a recharge
   await expect(cashier.getByText(/余额抵扣/)).toHaveCount(0)
   // WeChat Pay outside WeChat fails with its message
+  await cashier.getByRole('radio', { name: '微信支付：' }).click()
   await cashier.getByRole('button', { name: '立即支付' }).click()
   await expect(page.locator('.shell-toasts')).toContainText(/微信/)
   await expect(page).toHaveURL(/#\/pages\/order\/recharge$/)
@@ -27,7 +28,7 @@ test('recharge a plan through the web Alipay page and see the new balance', asyn
   await topScreen(page).getByRole('button', { name: '确认支付' }).click()
   await topScreen(page).getByRole('radio', { name: '支付宝支付：' }).click()
   await topScreen(page).getByRole('button', { name: '立即支付' }).click()
-  await page.waitForURL(/\/index\.php\/api\/demo\/alipay-gateway$/)
+  await page.waitForURL(/\/index\.php\/api\/demo\/alipay-gateway(\?|$)/)
   await expect(page.getByText('¥100.00')).toBeVisible()
   await page.getByRole('button', { name: '确认付款' }).click()
   await expect(page).toHaveURL(/#\/pages\/user\/my-wallet\/my-wallet$/, { timeout: 15_000 })

@@ -242,6 +242,8 @@ export class FakePlatform implements Platform {
   shareResult: Result = { ok: true, value: undefined }
   payments: { provider: PayProvider; orderInfo: unknown }[] = []
   payResult: Result = { ok: true, value: undefined }
+  /** providers this platform reports it cannot pay by */
+  unpayable: PayProvider[] = []
   /** what the picker answers; 'hold' never answers (a cancel the browser does not report) */
   picked: PickedFile[] | null | 'hold' = null
   /** the options of every picker opening */
@@ -325,6 +327,7 @@ export class FakePlatform implements Platform {
       this.payments.push({ provider, orderInfo })
       return Promise.resolve(this.payResult)
     },
+    canPay: (provider: PayProvider) => !this.unpayable.includes(provider),
     share: (o: ShareOptions) => {
       this.shares.push(o)
       return Promise.resolve(this.shareResult)

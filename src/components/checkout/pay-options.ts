@@ -1,6 +1,7 @@
 // Rules of the cashier's pay options, kept apart so the tables read plainly.
 import { PAY_ROUTES } from '../../frame/api/pay'
 import { buildQuery } from '../../frame/utils'
+import type { PayProvider } from '../../platform/types'
 
 /** 10 balance, 20 WeChat Pay, 30 Alipay */
 export const BALANCE = 10
@@ -42,15 +43,23 @@ export function readPayOptions(data: unknown): { payTypes: number[]; payPrice: s
   return { payTypes: payTypeList(d.payTypes), payPrice: amountText(d.payPrice), balance: amountText(d.balance) }
 }
 
+/** the platform's payment of a pay type, for the types that have one */
+export function providerOf(type: number): PayProvider | null {
+  return type === WXPAY ? 'wxpay' : type === ALIPAY ? 'alipay' : null
+}
+
 /**
  * The preselected type: the first offered one, passing over a leading balance
  * (the balance is a deduction switch, chosen only when it is all there is);
- * WeChat Pay when nothing is offered.
+ * WeChat Pay when nothing is offered. A type the platform reports it cannot pay by
+ * gives way to the next pay row offered that it can (none: it stays).
  */
-export function defaultPayType(list: number[]): number {
-  if (list.length === 0) return WXPAY
-  if (list[0] === BALANCE) return list.length > 1 ? list[1] : BALANCE
-  return list[0]
+export function defaultPayType(list: number[], payable: (type: number) => boolean = () => true): number {
+  const first = list.length === 0 ? WXPAY : list[0] === BALANCE ? (list.length > 1 ? list[1] : BALANCE) : list[0]
+  if (payable(first)) return first
+  const rows: number[] = list.filter((t) => t === WXPAY || t === ALIPAY)
+  const at = rows.indexOf(first)
+  return [...rows.slice(at + 1), ...rows.slice(0, Math.max(0, at))].find(payable) ?? first
 }
 
 /** true for an amount that reads as zero ("0", "0.00"); an empty or missing amount is not */

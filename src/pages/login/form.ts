@@ -209,7 +209,7 @@ export class LoginForm extends Page {
     this.storage.set(KEYS.userId, d.user_id)
     const url = this.returnUrl()
     // the login screen leaves the stack; without a stored place it stays
-    if (url) this.gotoPage(url, 'redirect')
+    if (url) this.app.returnAfterLogin(url)
   }
 
   /** where a successful login goes: the stored screen with its query */

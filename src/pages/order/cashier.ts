@@ -3,7 +3,7 @@ import { PAY_ROUTES } from '../../frame/api/pay'
 import { buildQuery, toCents } from '../../frame/utils'
 import type { Query } from '../../platform/types'
 import { pay, type PayOutcome } from '../../components/checkout/pay'
-import { ALIPAY, BALANCE, WXPAY, defaultPayType, kindOf, leavePlace, payFields, readPayOptions, type PayKind } from '../../components/checkout/pay-options'
+import { ALIPAY, BALANCE, WXPAY, defaultPayType, kindOf, leavePlace, payFields, providerOf, readPayOptions, type PayKind } from '../../components/checkout/pay-options'
 
 /** The cashier: every payment of the app, by kind (order, gift package, recharge, deposit). */
 export default class Cashier extends Page {
@@ -52,9 +52,15 @@ export default class Cashier extends Page {
       this.checkedPay = o.payTypes
       this.payPrice = o.payPrice
       this.balance = o.balance
-      this.pay_type = defaultPayType(this.checkedPay)
+      this.pay_type = defaultPayType(this.checkedPay, (t) => this.canPayBy(t))
       this.hideLoading()
     })
+  }
+
+  /** false for a type the platform reports it cannot pay by */
+  canPayBy(type: number): boolean {
+    const provider = providerOf(type)
+    return !provider || this.platform.services.canPay(provider)
   }
 
   payTypeFunc(type: number) {

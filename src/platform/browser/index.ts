@@ -248,6 +248,8 @@ export function createBrowserPlatform(): BrowserPlatform {
     services: {
       pay: (provider) =>
         Promise.resolve({ ok: false, error: provider === 'wxpay' ? '当前环境不支持微信支付，请在微信中打开或选择其他支付方式' : '当前环境不支持支付宝客户端支付' }),
+      // Alipay goes through the shop's web page here; WeChat Pay has no way at all
+      canPay: (provider) => provider !== 'wxpay',
       async share(o: ShareOptions) {
         const link = o.href || o.miniProgram?.webUrl || ''
         if (link) {

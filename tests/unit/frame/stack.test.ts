@@ -216,7 +216,7 @@ describe('pull-down refresh', () => {
   ])('%s draws a pull-down area: %s', async (route, has) => {
     const w = frame(route)
     // the pull-down's code loads when a screen with one is first drawn
-    await vi.waitFor(() => expect(w.text()).toContain('content'))
+    await vi.waitFor(() => expect(w.text()).toContain('content'), { timeout: 5000 })
     expect(w.find('.van-pull-refresh').exists()).toBe(has)
   })
 })

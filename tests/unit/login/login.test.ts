@@ -353,10 +353,10 @@ describe('login screens: logging in', () => {
     expect(t.fake.storage.get('token')).toBe('tok-9')
     expect(t.fake.storage.get('user_id')).toBe(9)
     expect(t.fake.dialogs.loading).toBeNull()
-    // the login screen leaves the stack
-    expect(t.routes()).toEqual(['pages/product/list/list', 'pages/product/list/list'])
+    // the login screen and the screen whose request started the road give way to the place, once
+    expect(t.routes()).toEqual(['pages/product/list/list'])
     expect(t.app.stack.top()!.query).toEqual({ order_id: '7' })
-    expect(t.history.log[t.history.log.length - 1]).toBe('replace /pages/product/list/list?order_id=7')
+    expect(t.history.log.slice(-2)).toEqual(['go -1', 'replace /pages/product/list/list?order_id=7'])
   })
 
   it.each(['openlogin', 'weblogin'] as const)('%s: values with "&", "#", "%%" and Chinese come back whole', async (kind) => {
@@ -377,6 +377,19 @@ describe('login screens: logging in', () => {
     expect(t.app.stack.top()!.route).toBe('pages/product/list/list')
     expect(t.app.stack.top()!.query).toEqual({ keyword, category_id: '3' })
     expect(t.routes()).not.toContain('pages/login/' + kind)
+  })
+
+  it('a return place other than the screen under the login replaces the login screen only', async () => {
+    const { t, page } = await onTopOf('/pages/product/list/list?order_id=7')
+    t.fake.storage.set('currentPageOptions', { order_id: '8' })
+    t.fake.http.on('user.useropen/phonelogin', { code: 1, msg: '', data: { token: 't', user_id: 1 } })
+    Object.assign(page, { isRead: true, loging_password: 'x' })
+    page.formData.mobile = '13800138000'
+    page.formSubmit()
+    await flush()
+    expect(t.app.stack.entries.map((e) => e.query)).toEqual([{ order_id: '7' }, { order_id: '8' }])
+    expect(t.history.log.at(-1)).toBe('replace /pages/product/list/list?order_id=8')
+    expect(t.history.log).not.toContain('go -1')
   })
 
   it('a tab page as the return place restarts the stack there', async () => {

@@ -41,6 +41,28 @@ describe('cashier: pay options', () => {
     expect(defaultPayType(list.map(Number))).toBe(expected)
   })
 
+  it.each([
+    // WeChat Pay cannot work here: the next pay row offered
+    [['10', '20', '30'], ['wxpay'], 30],
+    [['20', '30'], ['wxpay'], 30],
+    [['30', '20'], ['wxpay'], 30],
+    // the next one after the end comes round from the start
+    [['30', '20'], ['alipay'], 20],
+    // nothing else offered, or nothing payable: the rule's own choice stays
+    [['20'], ['wxpay'], 20],
+    [['10', '20'], ['wxpay'], 20],
+    [['10'], ['wxpay'], 10],
+    [[], ['wxpay'], 20],
+    [['20', '30'], ['wxpay', 'alipay'], 20],
+  ] as const)('payTypes %j where the platform cannot pay by %j preselects %i', async (list, unpayable, expected) => {
+    const t = createTestApp()
+    t.fake.unpayable = [...unpayable]
+    t.fake.http.on('user.order/pay', { code: 1, msg: '', data: { payTypes: list, payPrice: '10.00', balance: '5.00' } })
+    await t.open('/pages/order/cashier?order_id=7')
+    await t.flush()
+    expect(t.top<Cashier>().pay_type).toBe(expected)
+  })
+
   it.each(Object.entries(ROUTE_OF))('order_type "%s" asks %s with the order and pay_source', async (orderType, route) => {
     const { t, page } = await setup({ orderType })
     const get = t.fake.http.sent(route)[0]

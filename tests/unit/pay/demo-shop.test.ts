@@ -48,11 +48,14 @@ describe('demo shop: paying', () => {
     expect(payment).toContain('name="alipaysubmit"')
     expect(payment).toContain('action="http://demo.test/index.php/api/demo/alipay-gateway"')
     const trade = payment.match(/name="out_trade_no" value="([^"]+)"/)![1]
-    const confirm = call(payRoutes, s, 'POST', 'demo/alipay-gateway', { out_trade_no: trade })
+    // each form is answered by a redirect to a GET, as a real gateway does: no form stays in the history
+    const posted = call(payRoutes, s, 'POST', 'demo/alipay-gateway', { out_trade_no: trade })
+    expect(posted).toMatchObject({ status: 303, location: '/index.php/api/demo/alipay-gateway?out_trade_no=' + trade })
+    const confirm = call(payRoutes, s, 'GET', 'demo/alipay-gateway', { out_trade_no: trade })
     expect(confirm.raw).toContain('¥80.00')
     expect(confirm.raw).toContain('确认付款')
     const done = call(payRoutes, s, 'POST', 'demo/alipay-gateway', { out_trade_no: trade, confirm: '1' })
-    expect(done.raw).toContain('/#/pages/order/pay-success/pay-success?order_id=' + id)
+    expect(done).toMatchObject({ status: 303, location: '/#/pages/order/pay-success/pay-success?order_id=' + id })
     expect(findOrder(s, 1, Number(id))!.pay_type.value).toBe(30)
     expect(s.users[0].balance).toBe('0.00')
   })
