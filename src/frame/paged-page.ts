@@ -1,5 +1,5 @@
 import { Page } from './page'
-import { footerState, isEmpty, type PagedState } from './paging'
+import { footerState, isEmpty, nextPage, type PagedState } from './paging'
 
 /** A screen around one paged list: the paging fields under their usual names, its footer and empty state. */
 export class PagedPage<T = unknown> extends Page implements PagedState<T> {
@@ -18,5 +18,11 @@ export class PagedPage<T = unknown> extends Page implements PagedState<T> {
 
   get empty() {
     return isEmpty(this)
+  }
+
+  /** the page to ask at the end of the list, or null; a first page that failed is asked again */
+  nextPage(): number | null {
+    if (this.last_page === 0 && this.page === 1 && this.listData.length === 0 && !this.loading && !this.no_more) return 1
+    return nextPage(this)
   }
 }

@@ -57,8 +57,6 @@ export function takePage<T>(s: PagedState<T>, list: PagedReply<T> | null | undef
  */
 export function nextPage(s: PagedState): number | null {
   if (s.no_more || s.loading) return null
-  // no page has arrived yet (the first one failed): ask it again
-  if (s.last_page === 0 && s.page === 1 && s.listData.length === 0) return 1
   s.page++
   if (s.page > s.last_page) {
     s.no_more = true

@@ -95,6 +95,12 @@ describe('prize claim', () => {
       page.closeSpec(SPEC as never, { product_id: 2, product_sku_id: key })
       expect(page.detail.spec_name).toBe('已选：标准装 / 礼盒')
     }
+    if (key) {
+      // a new preview keeps the text of the SKU still chosen
+      page.onShow()
+      await flush()
+      expect(page.detail.spec_name).toBe('已选：标准装 / 礼盒')
+    }
     page.onPay({ linkman: '张三', phone: '13800138000' })
     await flush()
     expect(t.fake.http.last('plus.lottery.order/buy').data).toMatchObject({ record_id: '5', ...params })

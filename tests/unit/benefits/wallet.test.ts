@@ -188,6 +188,23 @@ describe('points log', () => {
     expect(page.tableData).toHaveLength(2)
   })
 
+  it('a refused page leaves the rows, frees the footer and is asked again', async () => {
+    const t = pointsApp()
+    const page = await t.open<Points>('/pages/user/points/points')
+    await flush()
+    t.fake.http.holdAll = true
+    page.onReachBottom()
+    expect(page.loadingType).toBe(1)
+    await t.fake.http.release('points.log/index', { code: 0, msg: '系统繁忙', data: {} })
+    await flush()
+    expect([page.loadingType, page.tableData.length]).toEqual([0, 2])
+    t.fake.http.holdAll = false
+    page.onReachBottom()
+    await flush()
+    expect(t.fake.http.sent('points.log/index').map((r) => r.data.page)).toEqual([1, 2, 2])
+    expect(page.tableData).toHaveLength(4)
+  })
+
   it('a reply for a restarted log is dropped', async () => {
     const t = pointsApp()
     const page = await t.open<Points>('/pages/user/points/points')

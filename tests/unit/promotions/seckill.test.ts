@@ -102,6 +102,7 @@ describe('flash-sale product page', () => {
     ])
     // the flash-sale page always shows the text, cleaned
     expect(page.pictureDescription).toBe(false)
+    await vi.waitFor(() => expect(page.product.content).toContain('好'))
     expect(page.product.content).not.toContain('onerror')
     t.app.stack.push('/pages/index/index')
     await flush()

@@ -1,6 +1,6 @@
-import { Page } from '../../../frame/page'
+import { PagedPage } from '../../../frame/paged-page'
 import { BENEFIT_PAGES, LOTTERY_API } from '../../../frame/api/benefits'
-import { footerState, isEmpty, loadPage, nextPage, restartList, type PagedState } from '../../../frame/paging'
+import { loadPage, restartList } from '../../../frame/paging'
 import { buildQuery } from '../../../frame/utils'
 
 export interface WinRecord {
@@ -17,14 +17,8 @@ export const RECORD_TABS = [
 ] as const
 
 /** The member's wins by kind; an unclaimed one leads to its claim. */
-export default class WinningRecord extends Page implements PagedState<WinRecord> {
-  loading = true
-  listData: WinRecord[] = []
-  page = 1
-  last_page = 0
+export default class WinningRecord extends PagedPage<WinRecord> {
   list_rows = 10
-  no_more = false
-  listRun = 0
   /** 0 all, 1 physical, 2 virtual; kept across shows */
   type = 0
 
@@ -33,13 +27,6 @@ export default class WinningRecord extends Page implements PagedState<WinRecord>
     this.getData()
   }
 
-  get loadingType() {
-    return footerState(this)
-  }
-
-  get empty() {
-    return isEmpty(this)
-  }
 
   getData() {
     loadPage(this, (page, success, done) =>
@@ -55,7 +42,7 @@ export default class WinningRecord extends Page implements PagedState<WinRecord>
   }
 
   onReachBottom() {
-    if (nextPage(this) !== null) this.getData()
+    if (this.nextPage() !== null) this.getData()
   }
 
   unclaimed(r: WinRecord) {

@@ -80,6 +80,8 @@ export default class Receive extends Page {
         this.deliverySetting = Array.isArray(d.deliverySetting) ? d.deliverySetting : []
         const list = Array.isArray(d.product) ? d.product : []
         this.detail = list[0] ?? {}
+        // the new record has no text for the SKU the page still holds
+        if (this.multiSpec && this.product_sku_id) this.detail.spec_name = specName(this.detail.product_multi_spec as SpecData, this.product_sku_id)
         this.extract_store = d.extract_store && typeof d.extract_store === 'object' ? d.extract_store : {}
         this.exist_address = d.exist_address
         this.Address = d.address ?? null

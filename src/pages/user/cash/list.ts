@@ -1,6 +1,6 @@
-import { Page } from '../../../frame/page'
+import { PagedPage } from '../../../frame/paged-page'
 import { CASH_API } from '../../../frame/api/benefits'
-import { footerState, isEmpty, loadPage, nextPage, type PagedState } from '../../../frame/paging'
+import { loadPage } from '../../../frame/paging'
 
 export interface CashRow {
   money: string
@@ -9,14 +9,8 @@ export interface CashRow {
 }
 
 /** The member's withdrawals, newest first, twenty at a time. */
-export default class CashList extends Page implements PagedState<CashRow> {
-  listData: CashRow[] = []
-  page = 1
+export default class CashList extends PagedPage<CashRow> {
   list_rows = 20
-  last_page = 0
-  loading = true
-  no_more = false
-  listRun = 0
   scrollviewHigh = 0
 
   onReady() {
@@ -29,13 +23,6 @@ export default class CashList extends Page implements PagedState<CashRow> {
     return this.listData
   }
 
-  get loadingType() {
-    return footerState(this)
-  }
-
-  get empty() {
-    return isEmpty(this)
-  }
 
   getData() {
     loadPage(this, (page, success, done) =>
@@ -44,7 +31,7 @@ export default class CashList extends Page implements PagedState<CashRow> {
   }
 
   scrolltolowerFunc() {
-    if (nextPage(this) !== null) this.getData()
+    if (this.nextPage() !== null) this.getData()
   }
 
   /** "审核通过" is drawn green, any other state grey */

@@ -1,19 +1,13 @@
-import { Page } from '../../../frame/page'
+import { PagedPage } from '../../../frame/paged-page'
 import { WALLET_API } from '../../../frame/api/benefits'
-import { footerState, isEmpty, loadPage, nextPage, type PagedState } from '../../../frame/paging'
+import { loadPage } from '../../../frame/paging'
 import type { Query } from '../../../platform/types'
 import { signedMoney, type WalletEntry } from './my-wallet'
 
 /** Wallet entries: every entry ("all") or recharges only ("rechange"), fifteen at a time. */
-export default class MyBalance extends Page implements PagedState<WalletEntry> {
+export default class MyBalance extends PagedPage<WalletEntry> {
   type: 'all' | 'rechange' = 'all'
-  listData: WalletEntry[] = []
-  page = 1
   list_rows = 15
-  last_page = 0
-  loading = true
-  no_more = false
-  listRun = 0
 
   onLoad(query: Query) {
     this.type = query.type === 'rechange' ? 'rechange' : 'all'
@@ -21,13 +15,6 @@ export default class MyBalance extends Page implements PagedState<WalletEntry> {
     this.getData()
   }
 
-  get loadingType() {
-    return footerState(this)
-  }
-
-  get empty() {
-    return isEmpty(this)
-  }
 
   getData() {
     loadPage(this, (page, success, done) =>
@@ -36,7 +23,7 @@ export default class MyBalance extends Page implements PagedState<WalletEntry> {
   }
 
   onReachBottom() {
-    if (nextPage(this) !== null) this.getData()
+    if (this.nextPage() !== null) this.getData()
   }
 
   signedMoney(v: unknown) {

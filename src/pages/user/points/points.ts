@@ -1,6 +1,6 @@
-import { Page } from '../../../frame/page'
+import { PagedPage } from '../../../frame/paged-page'
 import { BENEFIT_PAGES, POINTS_API } from '../../../frame/api/benefits'
-import { footerState, isEmpty, loadPage, nextPage, restartList, type PagedState } from '../../../frame/paging'
+import { loadPage, restartList } from '../../../frame/paging'
 import { signedMoney } from '../my-wallet/my-wallet'
 
 export interface PointsLine {
@@ -16,18 +16,12 @@ export function flag(v: unknown): number {
 }
 
 /** The points total and log, the points mall link and the conversion into balance. */
-export default class Points extends Page implements PagedState<PointsLine> {
+export default class Points extends PagedPage<PointsLine> {
   points: number | string = 0
   is_open = 0
   is_trans_balance = 0
   discount_ratio = '0'
-  listData: PointsLine[] = []
-  page = 1
   list_rows = 20
-  last_page = 0
-  loading = true
-  no_more = false
-  listRun = 0
   isPop = false
 
   onReady() {
@@ -39,13 +33,6 @@ export default class Points extends Page implements PagedState<PointsLine> {
     return this.listData
   }
 
-  get loadingType() {
-    return footerState(this)
-  }
-
-  get empty() {
-    return isEmpty(this)
-  }
 
   getData() {
     const run = this.listRun
@@ -70,7 +57,7 @@ export default class Points extends Page implements PagedState<PointsLine> {
   }
 
   onReachBottom() {
-    if (nextPage(this) !== null) this.getData()
+    if (this.nextPage() !== null) this.getData()
   }
 
   /** a line's text: the shop's word for points in place of "积分"; an empty text stays empty */
