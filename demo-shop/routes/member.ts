@@ -3,6 +3,7 @@
 import { member, ok, pic, type RouteTable } from '../kit.ts'
 import { coupons } from '../data/coupons.ts'
 import { orderCounts } from './orders.ts'
+import { pendingCases } from './refund.ts'
 
 /** the service menu (name, icon glyph, path, hue), as a shop sets it up: screens the app reaches only by a link */
 const MENUS: [string, string, string, number][] = [
@@ -45,7 +46,7 @@ export const memberRoutes: RouteTable = {
         email: '',
         idcard: '',
       },
-      orderCount: orderCounts(ctx, u.user_id),
+      orderCount: { ...orderCounts(ctx, u.user_id), refund: pendingCases(ctx) },
       coupon: held,
       menus: MENUS.map(([name, glyph, path, hue]) => ({ name, path, icon: pic(ctx, glyph, hue, 96, 96) })),
       invitation: { is_open: true, invitation_id: 1, image: pic(ctx, '邀请好友 赢好礼', 12, 750, 200) },

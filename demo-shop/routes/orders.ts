@@ -26,7 +26,7 @@ const GROUP_FILTERS: Record<string, (o: Order) => boolean> = {
   '50': (o) => o.assemble_status === 30,
 }
 
-/** the counts of the member centre's order shortcuts */
+/** the counts of the member centre's order shortcuts (after-sales cases are counted by their family) */
 export function orderCounts(ctx: Ctx, userId: number) {
   const mine = ordersOf(ctx.state, userId)
   const count = (f: (o: Order) => boolean) => mine.filter(f).length
@@ -35,7 +35,6 @@ export function orderCounts(ctx: Ctx, userId: number) {
     delivery: count(FILTERS.delivery),
     received: count(FILTERS.received),
     comment: count(FILTERS.comment),
-    refund: mine.reduce((n, o) => n + o.product.filter((p) => !!p.refund).length, 0),
   }
 }
 

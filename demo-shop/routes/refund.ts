@@ -232,6 +232,11 @@ function casesOf(ctx: Ctx & { user: User }) {
     .sort((a, b) => b.create_sec - a.create_sec || b.order_refund_id - a.order_refund_id)
 }
 
+/** the member's cases still waiting for the shop: the member centre's "退款/售后" badge */
+export function pendingCases(ctx: Ctx & { user: User }): number {
+  return casesOf(ctx).filter((c) => c.status.value === 0).length
+}
+
 function caseOf(ctx: Ctx & { user: User }): RefundCase | null {
   const id = Number(ctx.params.order_refund_id)
   return casesOf(ctx).find((c) => c.order_refund_id === id) ?? null

@@ -3,6 +3,7 @@ import { orderRoutes } from '../../../demo-shop/routes/orders'
 import { memberRoutes } from '../../../demo-shop/routes/member'
 import { frameRoutes } from '../../../demo-shop/routes/frame'
 import { payRoutes } from '../../../demo-shop/routes/pay'
+import { refundRoutes } from '../../../demo-shop/routes/refund'
 import { freshState, type DemoState, type User } from '../../../demo-shop/state'
 import { ordersOf, type Order } from '../../../demo-shop/data/orders'
 import { seedOrders } from '../../../demo-shop/data/order-seed'
@@ -60,8 +61,9 @@ describe('demo shop: the seeded orders', () => {
       delivery: call(orderRoutes, s, u, 'GET', 'user.order/lists', { dataType: 'delivery', list_rows: '50' }).data.list.data.length,
       received: 1,
       comment: 1,
-      refund: 1,
+      refund: call(refundRoutes, s, u, 'GET', 'user.refund/lists', { state: '0', list_rows: '50' }).data.list.data.length,
     })
+    expect(d.orderCount.refund).toBeGreaterThan(0)
     expect(d.orderCount.payment).toBe(7)
     expect(d.menus.map((x: any) => x.name)).toContain('我的拼团')
     expect(d.invitation).toMatchObject({ is_open: true, invitation_id: 1 })
