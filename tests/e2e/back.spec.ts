@@ -68,6 +68,32 @@ test.describe('the browser back closes what is open over a screen first', () => 
     await expect(page).toHaveURL(/#\/pages\/index\/index$/)
   })
 
+  test('the specification chooser, also when it stays open under the confirmation', async ({ page }) => {
+    await page.goto('/#/pages/product/list/list?category_id=0')
+    await topScreen(page).getByRole('button', { name: /沃柑/ }).first().click()
+    await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/product/detail/detail')
+    const sheet = topScreen(page).getByRole('dialog', { name: '选择规格' })
+    await topScreen(page).getByRole('button', { name: /^选择：/ }).click()
+    await expect(sheet).toBeVisible()
+    await page.goBack()
+    await expect(sheet).toBeHidden()
+    await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/product/detail/detail')
+
+    // "立即购买" opens the confirmation over the open sheet; back shows the sheet, the next back closes it
+    await topScreen(page).getByRole('button', { name: '立即购买' }).click()
+    await sheet.getByRole('button', { name: '标准装' }).click()
+    await sheet.getByRole('button', { name: '简装' }).click()
+    await sheet.getByRole('button', { name: '确认' }).click()
+    await expect(topScreen(page)).toHaveAttribute('data-route', /pages\/(order\/confirm-order|login\/openlogin)/)
+    await page.goBack()
+    await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/product/detail/detail')
+    await expect(sheet).toBeVisible()
+    await page.goBack()
+    await expect(sheet).toBeHidden()
+    await page.goBack()
+    await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/product/list/list')
+  })
+
   test("the comments' picture preview", async ({ page }) => {
     await page.goto('/#/pages/product/detail/detail?product_id=1')
     await topScreen(page).getByRole('button', { name: /查看全部/ }).click()

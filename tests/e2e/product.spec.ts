@@ -53,10 +53,32 @@ test('a typed quantity is taken as a whole number; a sold-out combination cannot
   await qty.fill('abc')
   await qty.press('Tab')
   await expect(qty).toHaveValue('1')
+  await expect(sheet.getByText(/^库存：\d+$/)).toBeVisible()
   await sheet.getByRole('button', { name: '家庭装' }).click()
   await sheet.getByRole('button', { name: '礼盒' }).click()
   await expect(sheet.getByRole('button', { name: '暂无库存' })).toBeDisabled()
   await expect(sheet.getByRole('button', { name: '确认' })).toHaveCount(0)
+  // a SKU sold out shows its own figure
+  await expect(sheet.getByText('库存：0', { exact: true })).toBeVisible()
+})
+
+test('after adding another choice to the cart, the "选择" row shows that choice', async ({ page }) => {
+  await openAs(page, await freshMember(page), '/#/pages/product/detail/detail?product_id=2')
+  const screen = topScreen(page)
+  const row = screen.getByRole('button', { name: /^选择：/ })
+  const sheet = screen.getByRole('dialog', { name: '选择规格' })
+  await row.click()
+  await sheet.getByRole('button', { name: '标准装' }).click()
+  await sheet.getByRole('button', { name: '简装' }).click()
+  await sheet.getByRole('button', { name: '关闭' }).click()
+  await expect(row).toContainText('已选：标准装 / 简装')
+
+  await screen.getByRole('button', { name: '加入购物车' }).click()
+  await sheet.getByRole('button', { name: '礼盒' }).click()
+  await sheet.getByRole('button', { name: '确认' }).click()
+  await expect(page.getByText('加入购物车成功')).toBeVisible()
+  await expect(sheet).toBeHidden()
+  await expect(row).toContainText('已选：标准装 / 礼盒')
 })
 
 test('a coming-soon product shows its countdown and no way to buy', async ({ page }) => {
@@ -70,11 +92,8 @@ test('a coming-soon product shows its countdown and no way to buy', async ({ pag
   await expect(screen.getByRole('button', { name: '立即购买' })).toHaveCount(0)
   await expect(screen.getByRole('button', { name: '加入购物车' })).toHaveCount(0)
 
-  // the specification row opens the chooser, which refuses too
-  await screen.getByRole('button', { name: /^选择/ }).click()
-  const sheet = screen.getByRole('dialog', { name: '选择规格' })
-  await expect(sheet.getByRole('button', { name: '暂未开始售卖' })).toBeDisabled()
-  await expect(sheet.getByRole('button', { name: '确认' })).toHaveCount(0)
+  // nothing to choose before the sale: no specification row (it would open a chooser without groups)
+  await expect(screen.getByRole('button', { name: /^选择/ })).toHaveCount(0)
 })
 
 test('flash sale buys at the flash-sale SKU', async ({ page }) => {
@@ -116,6 +135,7 @@ test('presale pays the deposit of a presale SKU; a combination not on presale ca
   await sheet.getByRole('button', { name: '家庭装' }).click()
   await sheet.getByRole('button', { name: '礼盒' }).click()
   await expect(sheet.getByRole('button', { name: '暂无库存' })).toBeDisabled()
+  await expect(sheet.getByText(/^库存：/)).toHaveCount(0)
   await sheet.getByRole('button', { name: '标准装' }).click()
   await sheet.getByRole('button', { name: '简装' }).click()
   await sheet.getByRole('button', { name: '确认' }).click()

@@ -103,7 +103,7 @@ export abstract class ActivitySpec extends ProductSpec {
     const entry: SpecSku | undefined = (f.specData?.spec_list ?? []).find((c) => String(c.spec_sku_id) === key)
     const a = entry && this.activitySkus.find((x) => String(x.product_sku_id) === String(entry.product_sku_id))
     if (!entry || !a) {
-      this.clock = true
+      this.markUnmatched()
       return
     }
     this.takeActivitySku(a, key, entry)

@@ -124,6 +124,8 @@ export class ProductSpec extends Widget {
   isOpenSpec = false
   /** the choice has no SKU, or its SKU has no stock: "暂无库存" */
   clock = false
+  /** the complete choice is no SKU of this chooser: it has no stock of its own to show */
+  unmatched = false
   /** the cart request is out */
   posting = false
   onClose: CloseHandler | null = null
@@ -157,6 +159,10 @@ export class ProductSpec extends Widget {
   }
   get stockText(): string {
     return '库存：' + String(this.sku.stock_num ?? '')
+  }
+  /** the stock line the header draws: none for a combination that is no SKU (the figure would be another's) */
+  get stockLine(): string {
+    return this.unmatched ? '' : this.stockText
   }
   /** the quantity row is drawn */
   get hasQuantity(): boolean {
@@ -254,6 +260,7 @@ export class ProductSpec extends Widget {
     }
     this.refreshSelectSpec()
     if (this.incomplete) {
+      this.unmatched = false
       this.initShowSku()
       return
     }
@@ -292,11 +299,18 @@ export class ProductSpec extends Widget {
   }
 
   protected noSku() {
-    this.clock = true
+    this.markUnmatched()
     this.initShowSku()
   }
 
+  /** a complete choice without a SKU: "暂无库存", and no stock figure */
+  protected markUnmatched() {
+    this.clock = true
+    this.unmatched = true
+  }
+
   protected takeStock(stock: number) {
+    this.unmatched = false
     this.stock = stock
     this.clock = stock <= 0
     const s = this.sku

@@ -221,7 +221,28 @@ describe('product page: when the chooser closes', () => {
     const { page } = await openWith(detail(), { cart_total_num: 2 })
     page.closePopup(null, n)
     expect(page.cart_total_num).toBe(badge)
-    expect(page.alreadyChioce).toBe('颜色 / 尺码')
+  })
+
+  it('after an add to the cart (no specData handed back) the row follows the marks of the last choice', async () => {
+    const { page } = await openWith(detail())
+    const sd = page.specData!
+    sd.spec_attr[0].spec_items[0].checked = true
+    sd.spec_attr[1].spec_items[0].checked = true
+    page.closePopup(sd, null)
+    expect(page.alreadyChioce).toBe('已选：红 / S')
+    // chosen again in the chooser and added to the cart
+    sd.spec_attr[0].spec_items[0].checked = false
+    sd.spec_attr[0].spec_items[1].checked = true
+    page.closePopup(null, 5)
+    expect(page.alreadyChioce).toBe('已选：蓝 / S')
+  })
+
+  it('coming-soon mode offers no specification row', async () => {
+    const { page } = await openWith(detail({ is_preview: 1, preview_time: 9_999_999_999 }))
+    expect(page.activeName).toBe('preview')
+    expect(page.showSpecRow).toBe(false)
+    const plain = await openWith(detail())
+    expect(plain.page.showSpecRow).toBe(true)
   })
 })
 

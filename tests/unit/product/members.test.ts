@@ -143,6 +143,8 @@ describe('activity members: matching', () => {
     choose(spec, ...values)
     expect(spec.soldOut).toBe(true)
     if (values[1] !== 'L' || values[0] !== '红') expect(spec.sku).toMatchObject({ product_sku_id: before.product_sku_id, [STOCK[kind]]: before[STOCK[kind]] })
+    // the figures kept are the earlier SKU's: the stock line shows none but a SKU's own
+    expect(spec.stockLine).toBe(values[0] === '红' ? spec.stockText : '')
     spec.confirmFunc()
     expect(goto).not.toHaveBeenCalled()
     choose(spec, '红', 'S')

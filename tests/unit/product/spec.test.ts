@@ -287,6 +287,39 @@ describe('chooser: promotions', () => {
     expect(spec.sku).toMatchObject({ spec_sku_id: '12_22', product_price: '8.00', line_price: '', stock_num: 5, sku_image: 'https://shop.test/sk-12-22.png' })
   })
 
+  it.each([
+    { mode: 'plain', values: ['蓝', 'S'] },
+    { mode: 'presale', values: ['蓝', 'L'] },
+    { mode: 'flash sale', values: ['蓝', 'S'] },
+  ])('$mode: a combination that is no SKU of the mode shows "暂无库存" and no stock figure; a SKU brings it back', ({ mode, values }) => {
+    const a = advance()
+    const k = secKill()
+    const m =
+      mode === 'presale'
+        ? model(detail({ advance: a }), 'deposit', { plus_sku: a.sku, plus_name: 'advance' })
+        : mode === 'flash sale'
+          ? model(detail({ secKill: k }), 'deposit', { plus_sku: k.seckillSku, plus_name: 'seckill' })
+          : model(detail(), 'order')
+    const { spec } = setup(m)
+    expect(spec.stockLine).toMatch(/^库存：\d+$/)
+    pick(spec, ...values)
+    expect(spec.soldOut).toBe(true)
+    expect(spec.stockLine).toBe('')
+    // half a choice is no combination: the product's figure is back while the button waits
+    pick(spec, values[1])
+    expect(spec.stockLine).toMatch(/^库存：\d+$/)
+    pick(spec, '红', 'S')
+    expect(spec.soldOut).toBe(false)
+    expect(spec.stockLine).toBe('库存：' + spec.sku.stock_num)
+  })
+
+  it('a SKU without stock shows its own figure, 0', () => {
+    const { spec } = setup(model(detail(), 'card'))
+    pick(spec, '蓝', 'L')
+    expect(spec.soldOut).toBe(true)
+    expect(spec.stockLine).toBe('库存：0')
+  })
+
   it('refuses to confirm a coming-soon product, whatever opened it', () => {
     const d = detail({ is_preview: 1, preview_time: 9_999_999_999, preview: { start_time: 1, end_time: 9_999_999_999 } })
     const { t, spec, goto } = setup(model(d, 'order', { specData: null }))

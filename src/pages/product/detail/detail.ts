@@ -216,10 +216,21 @@ export default class ProductDetailPage extends Page {
     this.openPopup(this.ispresale ? 'deposit' : 'order')
   }
 
+  /**
+   * The specification row: a product with several specifications, except in coming-soon mode, which
+   * takes no specification data (there would be nothing to choose, and nothing can be bought yet).
+   */
+  get showSpecRow(): boolean {
+    return Number(this.detail.spec_type) === 20 && !this.is_preview
+  }
+
   closePopup(specData: SpecData | null, cartTotal: number | null) {
     this.isPopup = false
-    if (specData && Array.isArray(specData.spec_attr) && specData.spec_attr.length) {
-      const groups = specData.spec_attr.filter((g) => (g.spec_items ?? []).length > 0)
+    // after an add to the cart the chooser hands back no specData; the marks are in the page's own,
+    // and the row follows them rather than keep the choice before
+    const sd = specData ?? this.specData
+    if (sd && Array.isArray(sd.spec_attr) && sd.spec_attr.length) {
+      const groups = sd.spec_attr.filter((g) => (g.spec_items ?? []).length > 0)
       const picked = groups.map((g) => g.spec_items.find((v) => v.checked)?.spec_value)
       if (picked.every((v) => v !== undefined)) this.alreadyChioce = '已选：' + picked.join(' / ')
       else this.alreadyChioce = groups.filter((_, i) => picked[i] === undefined).map((g) => g.group_name).join('')
