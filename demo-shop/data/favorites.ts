@@ -1,9 +1,12 @@
 // Each member's favourite products, newest first.
 import { bag, type DemoState } from '../state.ts'
 
+/** every member starts with twenty followed products, a page and a half of favourites */
+const SEED = Array.from({ length: 20 }, (_, i) => i + 3)
+
 export function favoritesOf(state: DemoState, userId: number): number[] {
   const all = bag(state, 'favorites', () => ({}) as Record<number, number[]>)
-  return (all[userId] ??= [])
+  return (all[userId] ??= SEED.slice())
 }
 
 export function isFavorite(state: DemoState, userId: number | undefined, productId: number): boolean {

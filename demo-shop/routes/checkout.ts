@@ -8,6 +8,7 @@ import { cartOf, carts } from '../data/cart.ts'
 import { claimWindow, couponProductIds, coupons, couponRecord } from '../data/coupons.ts'
 import { createOrder, findOrder, vt, type NewItem, type Order, type OrderAddress, type OrderStore } from '../data/orders.ts'
 import { advanceBlock, secKillBlock } from './product.ts'
+import { STORES, storeOf } from '../data/stores.ts'
 import { assembleDraft } from './assemble.ts'
 import { bargainDraft } from './bargain.ts'
 
@@ -109,30 +110,14 @@ function readAddress(p: Record<string, string>): Omit<Address, 'address_id' | 'u
 
 // ---- pick-up stores
 
-interface StoreSeed extends OrderStore {
-  lat: number
-  lng: number
-}
-
-const STORES: StoreSeed[] = [
-  { store_id: 1, store_name: '静安旗舰店', phone: '021-62881234', address: '南京西路1266号', region: { province: '上海市', city: '上海市', region: '静安区' }, lat: 31.2286, lng: 121.4498 },
-  { store_id: 2, store_name: '陆家嘴店', phone: '021-58881688', address: '世纪大道100号', region: { province: '上海市', city: '上海市', region: '浦东新区' }, lat: 31.2397, lng: 121.4998 },
-  { store_id: 3, store_name: '徐家汇店', phone: '021-64386666', address: '天钥桥路380号', region: { province: '上海市', city: '上海市', region: '徐汇区' }, lat: 31.188, lng: 121.437 },
-  { store_id: 4, store_name: '西湖文三店', phone: '0571-88216688', address: '文三路478号', region: { province: '浙江省', city: '杭州市', region: '西湖区' }, lat: 30.2799, lng: 120.13 },
-]
-
 function distanceM(lat1: number, lng1: number, lat2: number, lng2: number): number {
   const rad = (d: number) => (d * Math.PI) / 180
   const a = Math.sin(rad(lat2 - lat1) / 2) ** 2 + Math.cos(rad(lat1)) * Math.cos(rad(lat2)) * Math.sin(rad(lng2 - lng1) / 2) ** 2
   return 6371000 * 2 * Math.atan2(Math.sqrt(a), Math.sqrt(1 - a))
 }
 
-export function storeOf(id: number): OrderStore | null {
-  const s = STORES.find((x) => x.store_id === id)
-  if (!s) return null
-  const { lat: _a, lng: _b, ...rec } = s
-  return { ...rec, region: { ...rec.region } }
-}
+// other families take the store of an order from here
+export { storeOf }
 
 /** the stores, nearest first when the position is known, with the distance as text */
 function storeRows(params: Record<string, string>) {

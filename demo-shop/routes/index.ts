@@ -12,6 +12,10 @@ import { uploadRoutes } from './upload.ts'
 import { orderRoutes } from './orders.ts'
 import { memberRoutes } from './member.ts'
 import { couponRoutes } from './coupon.ts'
+import { accountRoutes } from './account.ts'
+import { codeRoutes } from './code.ts'
+import { tableRoutes } from './table.ts'
+import { inviteRoutes } from './invite.ts'
 import { commentRoutes } from './comment.ts'
 import { refundRoutes } from './refund.ts'
 import { assembleRoutes } from './assemble.ts'
@@ -36,6 +40,10 @@ export function allRoutes(): RouteTable {
     ...orderRoutes,
     ...memberRoutes,
     ...couponRoutes,
+    ...accountRoutes,
+    ...codeRoutes,
+    ...tableRoutes,
+    ...inviteRoutes,
     ...commentRoutes,
     ...refundRoutes,
     ...assembleRoutes,

@@ -6,6 +6,8 @@ import { listSku, PRODUCT_PROMOTIONS, type Product } from '../data/catalog.ts'
 import { coupons, couponRecord } from '../data/coupons.ts'
 import { findProduct, productImage, productRow, secKillBlock } from './product.ts'
 import { catalogRoutes } from './catalog.ts'
+import { STORES } from '../data/stores.ts'
+import { liveRooms } from '../data/live.ts'
 import { assembleStripRows } from './assemble.ts'
 import { bargainStrip } from './bargain.ts'
 
@@ -101,33 +103,14 @@ function assembleData(ctx: Ctx) {
 }
 
 function stores(ctx: Ctx) {
-  return [
-    {
-      store_id: 1,
-      logo_image: pic(ctx, '静安店', 20, 120, 120),
-      store_name: 'Tandivo 鲜选 静安店',
-      region: { province: '上海市', city: '上海市', region: '静安区' },
-      address: '南京西路 1266 号 B1',
-      phone: '021-62881234',
-    },
-    {
-      store_id: 2,
-      logo_image: pic(ctx, '徐汇店', 200, 120, 120),
-      store_name: 'Tandivo 鲜选 徐汇店',
-      region: { province: '上海市', city: '上海市', region: '徐汇区' },
-      address: '漕溪北路 88 号 1 楼',
-      phone: '021-64385678',
-    },
-  ]
-}
-
-function liveRooms(ctx: Ctx) {
-  return [
-    { roomid: 11, name: '冬季鲜果直播间', cover_img: pic(ctx, '鲜果直播', 20, 320, 240), live_status: 101, anchor_name: '果果' },
-    { roomid: 12, name: '年货坚果专场', cover_img: pic(ctx, '坚果专场', 35, 320, 240), live_status: 102, anchor_name: '阿杰' },
-    { roomid: 13, name: '厨房好物分享', cover_img: pic(ctx, '厨房好物', 300, 320, 240), live_status: 103, anchor_name: '小林' },
-    { roomid: 14, name: '早餐搭配课', cover_img: pic(ctx, '早餐搭配', 200, 320, 240), live_status: 107, anchor_name: '晴天' },
-  ]
+  return STORES.slice(0, 3).map((s) => ({
+    store_id: s.store_id,
+    logo_image: pic(ctx, s.store_name, s.hue, 120, 120),
+    store_name: s.store_name,
+    region: { ...s.region },
+    address: s.address,
+    phone: s.phone,
+  }))
 }
 
 const richText = (ctx: Ctx) =>
@@ -225,7 +208,7 @@ function homeItems(ctx: Ctx) {
     },
     { type: 'richText', style: { background: '#ffffff', paddingTop: 12, paddingLeft: 14 }, params: { content: richText(ctx) } },
     { type: 'store', style: { background: '#f5f5f5' }, data: stores(ctx) },
-    { type: 'wxlive', style: {}, params: { title: '直播' }, data: liveRooms(ctx) },
+    { type: 'wxlive', style: {}, params: { title: '直播' }, data: liveRooms(ctx).slice(0, 4) },
     { type: 'service', style: { right: 3, bottom: 9, opacity: 90 }, params: { phone_num: '400-800-1234' } },
   ]
 }

@@ -1,8 +1,9 @@
-import { Page } from '../../frame/page'
+import { CodeWaitPage, SEND_TEXT } from '../../frame/code-wait'
 import type { ApiReply } from '../../frame/request'
 import { KEYS } from '../../frame/storage'
 import { isMobile } from '../../frame/utils'
 import { LOGIN_API } from '../../frame/api/login'
+import { webviewLink } from '../../frame/api/account'
 
 /** which form the screen shows */
 export const FORM = { reset: 0, login: 1, register: 2 } as const
@@ -16,8 +17,7 @@ export const MSG = {
   repeat: '两次密码输入不一致！',
 } as const
 
-export const SEND_TEXT = '获取验证码'
-const COUNTDOWN = 60
+export { SEND_TEXT }
 
 export interface PasswordForm {
   mobile: string
@@ -44,7 +44,7 @@ function passwordFormProblem(f: PasswordForm): string {
  * password reset with one shared code countdown. The app and web variants
  * differ only in the members they override.
  */
-export class LoginForm extends Page {
+export class LoginForm extends CodeWaitPage {
   is_login: number = FORM.login
   is_code = false
   formData = { mobile: '', code: '' }
@@ -52,9 +52,6 @@ export class LoginForm extends Page {
   register: PasswordForm = emptyPasswordForm()
   resetpassword: PasswordForm = emptyPasswordForm()
   isRead = false
-  is_send = false
-  second = COUNTDOWN
-  send_btn_txt: string = SEND_TEXT
   phoneHeight = 0
   service = ''
   privacy = ''
@@ -65,10 +62,6 @@ export class LoginForm extends Page {
   agreementFirst = true
   /** a login, registration or reset is out; released when it completes */
   lock = false
-  /** a code request is out */
-  sending = false
-  /** the countdown's next step */
-  timer: number | null = null
 
   onLoad() {
     this.is_login = FORM.login
@@ -77,11 +70,6 @@ export class LoginForm extends Page {
 
   onShow() {
     this.init()
-  }
-
-  onUnload() {
-    this.clearTimeout(this.timer)
-    this.timer = null
   }
 
   getData() {
@@ -121,7 +109,7 @@ export class LoginForm extends Page {
 
   xieyi(kind: string) {
     const url = kind === 'service' ? this.service : this.privacy
-    this.gotoPage('/pages/webview/webview?url=' + encodeURIComponent(url))
+    this.gotoPage(webviewLink(url))
   }
 
   // ---- verification code
@@ -134,47 +122,7 @@ export class LoginForm extends Page {
       this.notice(MSG.mobile)
       return
     }
-    this.sending = true
-    this._post(
-      LOGIN_API.sendCode,
-      { mobile, type: this.is_login === FORM.register ? 'register' : 'login' },
-      (res) => {
-        if (Number(res.code) !== 1) return
-        this.toast('发送成功', { icon: 'success' })
-        this.startCountdown()
-      },
-      false,
-      () => {
-        this.sending = false
-      },
-    )
-  }
-
-  startCountdown() {
-    // one chain at a time
-    if (this.timer !== null) return
-    this.is_send = true
-    this.changeMsg()
-  }
-
-  changeMsg() {
-    this.timer = null
-    if (this.second > 0) {
-      this.send_btn_txt = this.second + '秒'
-      this.second -= 1
-      this.timer = this.setTimeout(() => this.changeMsg(), 1000)
-    } else {
-      this.endCountdown()
-    }
-  }
-
-  /** stops the countdown at once; the code buttons are usable again */
-  endCountdown() {
-    this.clearTimeout(this.timer)
-    this.timer = null
-    this.send_btn_txt = SEND_TEXT
-    this.second = COUNTDOWN
-    this.is_send = false
+    this.postCode(LOGIN_API.sendCode, { mobile, type: this.is_login === FORM.register ? 'register' : 'login' })
   }
 
   // ---- login

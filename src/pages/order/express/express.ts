@@ -10,10 +10,15 @@ export default class Express extends Page {
   /** nothing is drawn until the tracking has arrived */
   loadding = true
 
+  /** the route that gives this parcel's tracking by order_id */
+  expressRoute(): string {
+    return ORDER_API.express
+  }
+
   onLoad(query: Query) {
     this.order_id = query.order_id ?? 0
     this.showLoading('加载中')
-    this._get(ORDER_API.express, { order_id: this.order_id }, (res) => {
+    this._get(this.expressRoute(), { order_id: this.order_id }, (res) => {
       this.express = readExpress(res.data)
       this.loadding = false
       this.hideLoading()

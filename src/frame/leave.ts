@@ -1,0 +1,15 @@
+// Screens that close themselves: a late timer or reply must not close the screen above
+// them, and a screen opened alone (a link, a reload) has nothing below to go back to.
+import type { Page } from './page'
+
+/** true while the screen is the top of the page stack */
+export function isTop(page: Page): boolean {
+  const k = page.stackKey
+  return k !== undefined && page.app.stack.top()?.key === k
+}
+
+/** goes back one screen; a screen that is the only one opens `fallback` instead */
+export function backOr(page: Page, fallback = '/pages/index/index') {
+  if (page.app.stack.entries.length > 1) page.navigateBack()
+  else page.gotoPage(fallback, 'reLaunch')
+}

@@ -1,0 +1,79 @@
+import { ACCOUNT_API } from '../../../frame/api/account'
+import { loadPage, nextPage, restartList } from '../../../frame/paging'
+import { PagedPage } from '../../../frame/paged-page'
+
+export interface OwnComment {
+  comment_id: number | string
+  create_time?: string
+  content?: string
+  image?: { file_path?: string }[]
+  OrderProduct?: { image?: { file_path?: string } | null; product_name?: string; product_attr?: string } | null
+  year?: string
+  month?: string
+  day?: string
+}
+
+/** year, month and day cut from "YYYY-MM-DD hh:mm:ss" */
+export function dateParts(text: unknown): { year: string; month: string; day: string } {
+  const s = String(text ?? '')
+  return { year: s.slice(0, 4), month: s.slice(5, 7), day: s.slice(8, 10) }
+}
+
+/** The member's own comments, ten at a time, from the first page on every show. */
+export default class EvaluateList extends PagedPage<OwnComment> {
+  list_rows = 10
+  /** a deletion is out */
+  deleting = false
+
+  get list() {
+    return this.listData
+  }
+
+  onShow() {
+    restartList(this)
+    this.showLoading('加载中')
+    this.getData()
+  }
+
+  onReachBottom() {
+    if (nextPage(this) !== null) this.getData()
+  }
+
+  getData() {
+    loadPage(this, (page, success, done) =>
+      this._post(
+        ACCOUNT_API.commentList,
+        { page, list_rows: this.list_rows },
+        (res) => {
+          const data = res.data ?? {}
+          const rows: OwnComment[] = Array.isArray(data.list?.data) ? data.list.data : []
+          // the page count stands beside the list as lastPage; list.last_page where it does not
+          const last = data.lastPage ?? data.list?.last_page
+          success({ data: rows.map((r) => ({ ...r, ...dateParts(r.create_time) })), last_page: last })
+        },
+        null,
+        done,
+      ),
+    )
+  }
+
+  delEvaluate(comment_id: number | string) {
+    if (this.deleting) return
+    void this.platform.dialogs.modal({ title: '提示', content: '您确定删除该评论吗?' }).then((answer) => {
+      if (answer !== 'confirm' || this.deleting) return
+      this.deleting = true
+      this._post(
+        ACCOUNT_API.commentDelete,
+        { comment_id },
+        () => {
+          this.toast('删除成功', { icon: 'none', duration: 1000 })
+          this.listData = this.listData.filter((c) => c.comment_id !== comment_id)
+        },
+        false,
+        () => {
+          this.deleting = false
+        },
+      )
+    })
+  }
+}

@@ -1,0 +1,63 @@
+import { ACCOUNT_API, ACCOUNT_PAGES } from '../../../frame/api/account'
+import { loadPage, nextPage, restartList } from '../../../frame/paging'
+import { PagedPage } from '../../../frame/paged-page'
+import { buildQuery } from '../../../frame/utils'
+
+export interface FavoriteRow {
+  product_id: number | string
+  product_image?: string
+  product_name?: string
+  product_price?: string
+  line_price?: string
+}
+
+/** The products the member follows, fifteen at a time; loaded once per visit. */
+export default class Favorite extends PagedPage<FavoriteRow> {
+  list_rows = 15
+  scrollviewHigh = 0
+  /** an unfollow is out: the route toggles, so a second post would follow again */
+  cancelling = false
+
+  onLoad() {
+    this.scrollviewHigh = this.platform.device.systemInfo().windowHeight
+    this.getData()
+  }
+
+  get product_list() {
+    return this.listData
+  }
+
+  getData() {
+    loadPage(this, (page, success, done) =>
+      this._post(ACCOUNT_API.favoriteList, { page, type: 20, list_rows: this.list_rows }, (res) => success(res.data?.list), null, done),
+    )
+  }
+
+  scrolltolowerFunc() {
+    if (nextPage(this) !== null) this.getData()
+  }
+
+  gotoProduct(product_id: number | string) {
+    this.gotoPage(ACCOUNT_PAGES.product + '?' + buildQuery({ product_id }))
+  }
+
+  cancelFav(product_id: number | string) {
+    if (this.cancelling) return
+    this.cancelling = true
+    this.showLoading('正在取消')
+    this._post(
+      ACCOUNT_API.favoriteFav,
+      { product_id },
+      () => {
+        this.hideLoading()
+        // a page still out belongs to the old list and is dropped
+        restartList(this)
+        this.getData()
+      },
+      false,
+      () => {
+        this.cancelling = false
+      },
+    )
+  }
+}

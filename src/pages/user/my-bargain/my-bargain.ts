@@ -1,0 +1,63 @@
+import { ACCOUNT_API, ACCOUNT_PAGES } from '../../../frame/api/account'
+import { backOr } from '../../../frame/leave'
+import { loadPage, nextPage, restartList } from '../../../frame/paging'
+import { PagedPage } from '../../../frame/paged-page'
+import { buildQuery } from '../../../frame/utils'
+
+export interface BargainTaskRow {
+  bargain_task_id: number | string
+  product_name?: string
+  product_attr?: string
+  file_path?: string
+  product_price?: string
+  bargain_price?: string
+  actual_price?: string
+  cut_money?: string
+  bargain_rate?: number | string
+  status?: number | string
+  status_text?: string
+  is_buy?: number | string
+}
+
+/** The member's own bargain tasks; each opens its task page. */
+export default class MyBargain extends PagedPage<BargainTaskRow> {
+  list_rows = 10
+  statusBar = 0
+
+  onLoad() {
+    this.statusBar = this.topBarTop()
+  }
+
+  onShow() {
+    // a task bought or cut on its page shows its new state here
+    restartList(this)
+    this.getData()
+  }
+
+  onReachBottom() {
+    if (nextPage(this) !== null) this.getData()
+  }
+
+  getData() {
+    loadPage(this, (page, success, done) =>
+      this._get(ACCOUNT_API.myBargain, { page, list_rows: this.list_rows }, (res) => success(res.data?.list), null, done),
+    )
+  }
+
+  rate(row: BargainTaskRow): number {
+    const n = Number(row.bargain_rate)
+    return Number.isFinite(n) ? Math.min(100, Math.max(0, n)) : 0
+  }
+
+  gotoTask(bargain_task_id: number | string) {
+    this.gotoPage(ACCOUNT_PAGES.haggle + '?' + buildQuery({ bargain_task_id }))
+  }
+
+  gotoBargain() {
+    this.gotoPage(ACCOUNT_PAGES.bargainList)
+  }
+
+  goBack() {
+    backOr(this, '/pages/user/index/index')
+  }
+}
