@@ -25,6 +25,8 @@ import { signinRoutes } from './signin.ts'
 import { walletRoutes } from './wallet.ts'
 import { seckillRoutes } from './seckill.ts'
 import { presaleRoutes } from './presale.ts'
+import { packageRoutes } from './package.ts'
+import { pointsRoutes } from './points.ts'
 
 export function allRoutes(): RouteTable {
   return {
@@ -53,5 +55,7 @@ export function allRoutes(): RouteTable {
     ...walletRoutes,
     ...seckillRoutes,
     ...presaleRoutes,
+    ...packageRoutes,
+    ...pointsRoutes,
   }
 }

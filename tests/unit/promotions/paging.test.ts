@@ -68,6 +68,26 @@ export const LISTS: ListCase[] = [
     reach: call('scrolltolowerFunc'),
     restart: null,
   },
+  {
+    name: 'points mall',
+    url: '/pages/plus/points/list/list',
+    route: 'plus.points.product/index',
+    per: 10,
+    data: (list) => ({ list, points: 100 }),
+    row: (n) => ({ point_product_id: 900 + n, sku: [] }),
+    reach: call('onReachBottom'),
+    restart: call('onShow'),
+  },
+  {
+    name: 'my gift packages',
+    url: '/pages/plus/giftpackage/giftlist',
+    route: 'plus.package.order/orderlist',
+    per: 10,
+    data: (list) => ({ list }),
+    row: (n) => ({ order_no: 'LB' + n }),
+    reach: call('scrolltolowerFunc'),
+    restart: null,
+  },
 ]
 
 function server(c: ListCase, total: number) {
