@@ -65,12 +65,13 @@ test('open a gift package link, choose products, switch pick-up and express, pay
   await expect(row).toContainText('3张')
   await expect(row).toContainText('2件')
   await expect(row).toContainText('¥99.00')
+  await shot(page, '3-my-packages')
   await row.click()
   screen = topScreen(page)
   await expect(screen).toHaveAttribute('data-route', 'pages/plus/giftpackage/order_detail')
   await expect(screen).toContainText('配送方式：自提上门')
   await expect(screen).toContainText('家庭装')
-  await shot(page, '3-package-detail')
+  await shot(page, '4-package-detail')
 
   // the package's coupons are the member's now
   await page.goto('/#/pages/user/my-coupon/my-coupon')

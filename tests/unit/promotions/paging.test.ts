@@ -141,6 +141,20 @@ describe.each(LISTS)('$name: paging', (c) => {
     expect(page.listData).toHaveLength(2 * c.per)
   })
 
+  it('a refused first page is asked again at the next end', async () => {
+    const t = createTestApp({ storage: { token: 'tk', user_id: 1 } })
+    t.fake.http.on(c.route, { code: 0, msg: '系统繁忙', data: {} })
+    const page = await t.open<ListPage>(c.url)
+    await flush()
+    t.fake.clock.tick(2000)
+    expect(page.loading).toBe(false)
+    t.fake.http.on(c.route, server(c, 3 * c.per))
+    c.reach(page)
+    await flush()
+    expect(pagesAsked(t, c)).toEqual([1, 1])
+    expect(page.listData).toHaveLength(c.per)
+  })
+
   it.runIf(c.restart)('a page of the list before a restart is dropped', async () => {
     const { t, page } = await open(c)
     t.fake.http.holdAll = true

@@ -1,6 +1,6 @@
 import { PagedPage } from '../../../frame/paged-page'
 import { PACKAGE_API, PACKAGE_PAGES } from '../../../frame/api/package'
-import { loadPage, nextPage } from '../../../frame/paging'
+import { loadPage } from '../../../frame/paging'
 import { buildQuery } from '../../../frame/utils'
 
 export interface PackageOrderRow {
@@ -29,7 +29,7 @@ export default class GiftList extends PagedPage<PackageOrderRow> {
   }
 
   scrolltolowerFunc() {
-    if (nextPage(this) !== null) this.getData()
+    if (this.nextPage() !== null) this.getData()
   }
 
   gotoDetail(order_no: string) {

@@ -1,6 +1,6 @@
 import { PagedPage } from '../../../../frame/paged-page'
 import { POINTS_API, POINTS_PAGES } from '../../../../frame/api/promotions'
-import { loadPage, nextPage, restartList } from '../../../../frame/paging'
+import { loadPage, restartList } from '../../../../frame/paging'
 import { buildQuery } from '../../../../frame/utils'
 import type { ActivitySku } from '../../../../components/spec/types'
 
@@ -51,7 +51,7 @@ export default class PointsList extends PagedPage<PointsRow> {
   }
 
   onReachBottom() {
-    if (nextPage(this) !== null) this.getData()
+    if (this.nextPage() !== null) this.getData()
   }
 
   price(row: PointsRow) {
