@@ -233,3 +233,26 @@ test('the clerk verifies a pick-up order once; an unknown code shows the reason'
   await expect(clerk.getByRole('button', { name: '已核销' })).toBeDisabled()
   await shot(page, 'clerk')
 })
+
+test('my bargains: the demo member’s tasks open their task page; a member without any is sent to the bargain list', async ({ page }) => {
+  const login = await page.request.post('/index.php/api/user.useropen/phonelogin', { form: { mobile: '13800138000', password: 'demo123456' } })
+  const demoMember = (await login.json()).data
+  await openAs(page, demoMember, '/#/pages/user/my-bargain/my-bargain')
+  const screen = topScreen(page)
+  await expect(screen.getByRole('heading', { name: '我的砍价' })).toBeVisible()
+  await expect(screen.locator('.bargain-task').first()).toBeVisible()
+  await shot(page, 'my-bargain')
+  await screen.locator('.bargain-task').first().click()
+  await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/plus/bargain/haggle/haggle')
+  expect(page.url()).toMatch(/bargain_task_id=\d+/)
+
+  const m = await freshMember(page)
+  await page.evaluate(([t, u]) => {
+    localStorage.setItem('token', JSON.stringify(t))
+    localStorage.setItem('user_id', JSON.stringify(u))
+  }, [m.token, m.user_id] as const)
+  await page.goto('/#/pages/user/my-bargain/my-bargain')
+  await page.reload()
+  await topScreen(page).getByRole('button', { name: '去砍价' }).click()
+  await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/plus/bargain/list/list')
+})
