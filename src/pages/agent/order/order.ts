@@ -1,6 +1,5 @@
-import { PagedPage } from '../../../frame/paged-page'
+import { AgentListPage } from '../agent-list'
 import { AGENT_API } from '../../../frame/api/agent'
-import { loadPage, nextPage, restartList } from '../../../frame/paging'
 
 export interface AgentOrderRow {
   order_master?: { order_no?: string }
@@ -34,45 +33,16 @@ export function commissionLines(row: AgentOrderRow, userId: unknown): string[] {
 }
 
 /** The orders that earn the distributor commission. */
-export default class AgentOrder extends PagedPage<AgentOrderRow> {
+export default class AgentOrder extends AgentListPage<AgentOrderRow> {
   tableList = ORDER_TABS
-  state_active = -1
   user_id: string | number = ''
-  list_rows = 15
-  scrollviewHigh = 0
+  listRoute = AGENT_API.orderLists
+  tabParam = 'settled'
 
   onLoad() {
     // the signed-in member, as stored at login
     this.user_id = this.getUserId()
     this.getData()
-  }
-
-  onReady() {
-    void this.measure('.agent-tabs').then((box) => {
-      this.scrollviewHigh = this.platform.device.systemInfo().windowHeight - (box?.height ?? 0)
-    })
-  }
-
-  get tableData() {
-    return this.listData
-  }
-
-  getData() {
-    const settled = this.state_active
-    loadPage(this, (page, success, done) =>
-      this._get(AGENT_API.orderLists, { settled, page, list_rows: this.list_rows }, (res) => success(res.data?.list), null, done),
-    )
-  }
-
-  stateFunc(value: number) {
-    if (value === this.state_active) return
-    this.state_active = value
-    restartList(this)
-    this.getData()
-  }
-
-  scrolltolowerFunc() {
-    if (nextPage(this) !== null) this.getData()
   }
 
   lines(row: AgentOrderRow) {

@@ -1,6 +1,6 @@
-import { PagedPage } from '../../../../frame/paged-page'
+import { AgentListPage } from '../../agent-list'
 import { AGENT_API } from '../../../../frame/api/agent'
-import { loadPage, nextPage, restartList } from '../../../../frame/paging'
+import { restartList } from '../../../../frame/paging'
 
 export interface AgentCashRow {
   id?: number | string
@@ -18,49 +18,16 @@ export const CASH_TABS = [
 ]
 
 /** The distributor's withdrawals by review state. */
-export default class AgentCashList extends PagedPage<AgentCashRow> {
+export default class AgentCashList extends AgentListPage<AgentCashRow> {
   tableList = CASH_TABS
-  state_active = -1
-  list_rows = 15
-  scrollviewHigh = 0
-
-  onLoad() {
-    this.getData()
-  }
-
-  onReady() {
-    void this.measure('.agent-tabs').then((box) => {
-      this.scrollviewHigh = this.platform.device.systemInfo().windowHeight - (box?.height ?? 0)
-    })
-  }
-
-  get tableData() {
-    return this.listData
-  }
-
-  getData() {
-    const status = this.state_active
-    loadPage(this, (page, success, done) =>
-      this._get(AGENT_API.cashLists, { status, page, list_rows: this.list_rows }, (res) => success(res.data?.list), null, done),
-    )
-  }
-
-  stateFunc(value: number) {
-    if (value === this.state_active) return
-    this.state_active = value
-    restartList(this)
-    this.getData()
-  }
+  listRoute = AGENT_API.cashLists
+  tabParam = 'status'
 
   /** reaching the top: the list is asked again from its first page */
   scrolltoupperFunc() {
     if (this.loading) return
     restartList(this)
     this.getData()
-  }
-
-  scrolltolowerFunc() {
-    if (nextPage(this) !== null) this.getData()
   }
 
   approved(row: AgentCashRow) {
