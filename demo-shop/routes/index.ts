@@ -26,6 +26,8 @@ import { signinRoutes } from './signin.ts'
 import { walletRoutes } from './wallet.ts'
 import { seckillRoutes } from './seckill.ts'
 import { presaleRoutes } from './presale.ts'
+import { packageRoutes } from './package.ts'
+import { pointsRoutes } from './points.ts'
 
 export function allRoutes(): RouteTable {
   return {
@@ -55,5 +57,7 @@ export function allRoutes(): RouteTable {
     ...walletRoutes,
     ...seckillRoutes,
     ...presaleRoutes,
+    ...packageRoutes,
+    ...pointsRoutes,
   }
 }

@@ -1,6 +1,13 @@
-import { expect, test } from '@playwright/test'
+import { expect, test, type Page } from '@playwright/test'
 import { freshMember, openAs, topScreen } from './helpers'
 import { pngFile } from './pictures'
+
+/** the chooser of the newest picker input: the run the last tap started, not an earlier one */
+function nextChooser(page: Page) {
+  return page.waitForEvent('filechooser', {
+    predicate: (fc) => fc.element().evaluate((el) => Array.from(document.querySelectorAll('body > input[type="file"]')).pop() === el),
+  })
+}
 
 test('the upload screen: a tap opens the chooser, a picture is stored and shown, a non-image is refused', async ({ page }) => {
   const m = await freshMember(page)
@@ -8,7 +15,7 @@ test('the upload screen: a tap opens the chooser, a picture is stored and shown,
   const screen = topScreen(page)
   // the run started on arrival had no tap to open the chooser; the tap starts a new one
   const add = screen.getByRole('button', { name: '上传图片' })
-  let chooser = page.waitForEvent('filechooser')
+  let chooser = nextChooser(page)
   await add.click()
   let fc = await chooser
   expect(fc.isMultiple()).toBe(true)
@@ -20,7 +27,7 @@ test('the upload screen: a tap opens the chooser, a picture is stored and shown,
   const served = await page.request.get(src!)
   expect(served.headers()['content-type']).toBe('image/png')
 
-  chooser = page.waitForEvent('filechooser')
+  chooser = nextChooser(page)
   await add.click()
   fc = await chooser
   await fc.setFiles([{ name: 'note.png', mimeType: 'image/png', buffer: Buffer.from('not a picture') }])

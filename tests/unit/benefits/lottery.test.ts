@@ -196,6 +196,15 @@ describe('prize wheel', () => {
     expect(events).toEqual(['draw-start', 'reset-index', 'draw-end'])
   })
 
+  it('a press before the library has drawn the wheel asks nothing', () => {
+    const t = createTestApp()
+    const w = new WheelCtl(t.app)
+    const events: WheelEvent[] = []
+    w.onEvent = (e) => events.push(e)
+    w.press()
+    expect(events).toEqual([])
+  })
+
   it('a draw that ends without an index halts the wheel with no draw-end', () => {
     const { t, w, calls, events } = wheel()
     w.drawingChanged(true, -1)
