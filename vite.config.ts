@@ -22,6 +22,7 @@ export default defineConfig({
   test: {
     include: ['tests/unit/**/*.test.ts'],
     environment: 'happy-dom',
+    setupFiles: ['tests/support/setup.ts'],
     server: { deps: { inline: ['vant'] } },
     pool: 'threads',
   },
