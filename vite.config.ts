@@ -21,8 +21,8 @@ export default defineConfig({
   build: { target: 'es2020', chunkSizeWarningLimit: 600 },
   test: {
     include: ['tests/unit/**/*.test.ts'],
-    environment: 'happy-dom',
     setupFiles: ['tests/support/setup.ts'],
+    environment: 'happy-dom',
     server: { deps: { inline: ['vant'] } },
     pool: 'threads',
   },

@@ -40,32 +40,12 @@ export interface TestApp {
 }
 type FakHistoryAlias = FakeHistory
 
-/** screens still loading their modules, of every test app: a test that ends while one loads waits for it */
-const loading = new Set<Promise<unknown>>()
-
-/** resolves once the screens opened by the tests so far have loaded (or failed to) */
-export async function screensSettled(ms = 3000) {
-  const all = Promise.allSettled([...loading])
-  await Promise.race([all, new Promise((r) => setTimeout(r, ms))])
-}
-
 /** the app on the fake platform, with the given storage already written */
 export function createTestApp(o: { storage?: Record<string, unknown>; fake?: FakePlatform } = {}): TestApp {
   const fake = o.fake ?? new FakePlatform()
   for (const [k, v] of Object.entries(o.storage ?? {})) fake.storage.set(k, v)
   const history = new FakeHistory()
   const app = createApp({ platform: fake, origin: ORIGIN, history, withViews: false })
-  const host = app.stack.host!
-  const create = host.create.bind(host)
-  host.create = (route, withView) => {
-    const p = create(route, withView)
-    loading.add(p)
-    void p.then(
-      () => loading.delete(p),
-      () => loading.delete(p),
-    )
-    return p
-  }
   const readyTop = async () => {
     await app.stack.whenLoaded()
     await flush(2)

@@ -1,6 +1,6 @@
 import { afterEach } from 'vitest'
-import { screensSettled } from './app'
+import { screensLoaded } from '../../src/frame/modules'
 
-// a screen a test opened at its end (a navigation) still loads its module: let it arrive while
-// the test's environment is there, rather than fail the run after it has gone
-afterEach(() => screensSettled())
+// a test that ends while a screen it opened is still loading would have that module
+// arrive after the test environment is gone
+afterEach(() => screensLoaded())
