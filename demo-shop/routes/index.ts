@@ -16,6 +16,7 @@ import { accountRoutes } from './account.ts'
 import { codeRoutes } from './code.ts'
 import { tableRoutes } from './table.ts'
 import { inviteRoutes } from './invite.ts'
+import { agentRoutes } from './agent.ts'
 import { commentRoutes } from './comment.ts'
 import { refundRoutes } from './refund.ts'
 import { assembleRoutes } from './assemble.ts'
@@ -46,6 +47,7 @@ export function allRoutes(): RouteTable {
     ...codeRoutes,
     ...tableRoutes,
     ...inviteRoutes,
+    ...agentRoutes,
     ...commentRoutes,
     ...refundRoutes,
     ...assembleRoutes,
