@@ -10,7 +10,7 @@ import { pngFile } from './pictures'
 async function tapForChooser(page: Page, control: Locator) {
   await page.evaluate(() => document.querySelectorAll('input[type="file"]').forEach((el) => el.setAttribute('data-before-tap', '')))
   const chooser = page.waitForEvent('filechooser', {
-    predicate: (fc) => fc.element().evaluate((el) => !el.hasAttribute('data-before-tap')),
+    predicate: (fc) => fc.element().evaluate((el) => !(el as Element).hasAttribute('data-before-tap')),
   })
   await control.click()
   return chooser
