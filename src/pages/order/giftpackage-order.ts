@@ -141,6 +141,12 @@ export default class GiftPackageOrder extends Page {
   openSpec(product: PackageProduct) {
     if (!this.chooseTap(product.product_id)) return
     const specData = specGroups(product)
+    // a preview since the last choice brought the specifications afresh: mark the earlier choice again
+    const earlier = this.params.find((p) => String(p.product_id) === String(product.product_id))
+    if (specData && earlier) {
+      const ids = String(earlier.product_sku_id).split('_')
+      specData.spec_attr.forEach((g, gi) => g.spec_items.forEach((v) => (v.checked = String(v.item_id) === ids[gi])))
+    }
     this.productModel = {
       specData,
       detail: product,

@@ -100,6 +100,12 @@ describe('gift-package order: choosing', () => {
     expect(page.chooseProlist).toEqual([11])
     expect(page.params).toEqual([{ product_id: 11, product_sku_id: '1_4' }])
     expect(page.alreadyChioce['11']).toBe('已选：标准装 / 礼盒')
+    // a preview brings the specifications afresh; the chooser still opens on the earlier choice
+    page.onShow()
+    await flush()
+    page.openSpec(page.products[0])
+    const marked = (page.productModel.specData as typeof SPEC).spec_attr.map((g) => g.spec_items.filter((v) => (v as { checked?: boolean }).checked).map((v) => v.spec_value))
+    expect(marked).toEqual([['标准装'], ['礼盒']])
   })
 
   it('no more than product_num products, by tile or chooser: the further one is refused with a message', async () => {
