@@ -138,6 +138,49 @@ describe('own evaluations', () => {
     expect(t.fake.dialogs.lastToast).toMatchObject({ title: '删除成功', icon: 'none', duration: 1000 })
     expect(t.fake.http.sent('product.comment/userLists')).toHaveLength(1)
   })
+  it('rows deleted before paging on move the later ones up on the server: every row still shows once', async () => {
+    const t = createTestApp({ storage: LOGGED })
+    // an offset-paged server of 23 comments, ten a page
+    let server = Array.from({ length: 23 }, (_, i) => comment(i + 1))
+    t.fake.http.on('product.comment/userLists', (req) => {
+      const p = Number(req.data.page)
+      const last = Math.max(1, Math.ceil(server.length / 10))
+      return { code: 1, msg: '', data: { list: { data: server.slice((p - 1) * 10, p * 10), last_page: last }, lastPage: last } }
+    })
+    t.fake.http.on('product.comment/delete', (req) => ((server = server.filter((c) => c.comment_id !== req.data.comment_id)), { code: 1, msg: '', data: {} }))
+    const page = await t.open<EvaluateList>('/pages/user/evaluate/list')
+    await flush()
+    for (const id of [2, 5]) {
+      page.delEvaluate(id)
+      await flush()
+    }
+    for (let i = 0; i < 4; i++) {
+      page.onReachBottom()
+      await flush()
+    }
+    expect(page.list.map((c) => c.comment_id)).toEqual(server.map((c) => c.comment_id))
+    expect(page.list).toHaveLength(21)
+    expect(page.no_more).toBe(true)
+  })
+
+  it('a failed first page is asked again at the bottom; deleting the last shown row fetches the rows left', async () => {
+    const t = createTestApp({ storage: LOGGED })
+    let reply: unknown = { code: 0, msg: '繁忙', data: {} }
+    t.fake.http.on('product.comment/userLists', () => reply)
+    t.fake.http.on('product.comment/delete', { code: 1, msg: '', data: {} })
+    const page = await t.open<EvaluateList>('/pages/user/evaluate/list')
+    await flush()
+    t.fake.clock.tick(2000)
+    reply = { code: 1, msg: '', data: { list: { data: [comment(1)], last_page: 2 }, lastPage: 2 } }
+    page.onReachBottom()
+    await flush()
+    expect(page.list.map((c) => c.comment_id)).toEqual([1])
+    reply = { code: 1, msg: '', data: { list: { data: [comment(2)], last_page: 1 }, lastPage: 1 } }
+    page.delEvaluate(1)
+    await flush()
+    expect(t.fake.http.sent('product.comment/userLists').map((r) => r.data.page)).toEqual([1, 1, 1])
+    expect(page.list.map((c) => c.comment_id)).toEqual([2])
+  })
 })
 
 describe('card orders', () => {
