@@ -4,6 +4,7 @@ import type Favorite from '../../../src/pages/user/favorite/favorite'
 import type EvaluateList from '../../../src/pages/user/evaluate/list'
 import type CardOrders from '../../../src/pages/order/codeorder'
 import type LiveList from '../../../src/pages/plus/live/wx/list'
+import type { PagedPage } from '../../../src/frame/paged-page'
 import { dateParts } from '../../../src/pages/user/evaluate/list'
 import { liveLabel } from '../../../src/pages/plus/live/wx/list'
 import type { SentRequest } from '../../support/fake'
@@ -239,5 +240,28 @@ describe('live rooms', () => {
     await flush()
     expect(t.fake.liveRooms).toEqual([{ room_id: 11, custom_params: encodeURIComponent('{"path":"pages/index/index"}') }])
     expect(t.fake.dialogs.lastToast).toMatchObject({ title: '浏览器中无法观看微信直播，请在微信中打开', icon: 'none' })
+  })
+})
+
+describe('a refused first page', () => {
+  it.each([
+    ['/pages/user/favorite/favorite', 'user.Favorite/list', 'scrolltolowerFunc'],
+    ['/pages/order/codeorder', 'card.order/lists', 'scrolltolowerFunc'],
+    ['/pages/plus/live/wx/list', 'plus.live.wx/lists', 'scrolltolowerFunc'],
+    ['/pages/user/my-bargain/my-bargain', 'plus.bargain.task/lists', 'onReachBottom'],
+    ['/pages/agent/order/order', 'plus.agent.order/lists', 'scrolltolowerFunc'],
+  ])('%s asks page 1 again at the end of the list', async (path, route, reach) => {
+    const t = createTestApp({ storage: LOGGED })
+    let refuse = true
+    t.fake.http.on(route, (req) => (refuse ? { code: 0, msg: '繁忙', data: {} } : paged(2, 10)(req)))
+    const page = await t.open<PagedPage & Record<string, () => void>>(path)
+    await flush()
+    t.fake.clock.tick(2000)
+    await flush()
+    refuse = false
+    page[reach]()
+    await flush()
+    expect(t.fake.http.sent(route).map((r) => Number(r.data.page))).toEqual([1, 1])
+    expect([page.listData.length, page.no_more]).toEqual([10, false])
   })
 })
