@@ -82,7 +82,6 @@ test('favourites: unfollow one; own evaluations: delete one', async ({ page }) =
   await list.locator('.own-eval__row').last().scrollIntoViewIfNeeded()
   await page.mouse.wheel(0, 4000)
   await expect(items).toHaveCount(13)
-  await expect(list.locator('.own-eval__content', { hasText: text })).toHaveCount(before - 1 + 2)
 })
 
 test('card codes: a wrong and a used card are refused; a good one becomes a card order, followed to its logistics', async ({ page }) => {

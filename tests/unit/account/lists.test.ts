@@ -155,10 +155,15 @@ describe('own evaluations', () => {
       page.delEvaluate(id)
       await flush()
     }
-    for (let i = 0; i < 4; i++) {
-      page.onReachBottom()
-      await flush()
-    }
+    // one reach: the rows that moved onto page 1, then page 2 itself
+    page.onReachBottom()
+    await flush()
+    expect(t.fake.http.sent('product.comment/userLists').map((r) => r.data.page)).toEqual([1, 1, 2])
+    expect(page.list).toHaveLength(20)
+    page.onReachBottom()
+    await flush()
+    page.onReachBottom()
+    await flush()
     expect(page.list.map((c) => c.comment_id)).toEqual(server.map((c) => c.comment_id))
     expect(page.list).toHaveLength(21)
     expect(page.no_more).toBe(true)

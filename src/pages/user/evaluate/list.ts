@@ -44,12 +44,14 @@ export default class EvaluateList extends PagedPage<OwnComment> {
     // the server pages by offset: each row deleted here moved the later ones up a place, so the
     // first unseen row may sit on an earlier page; rows already shown are skipped on arrival
     this.page = Math.floor(((next - 1) * this.list_rows - this.removed) / this.list_rows) + 1
-    this.getData()
+    // a page asked again brings only the rows that moved up: the one asked for follows it
+    this.getData(this.page < next)
   }
 
-  getData() {
+  getData(thenNext = false) {
     const removed = this.removed
     const run = this.listRun
+    let took = false
     loadPage(this, (page, success, done) =>
       this._post(
         ACCOUNT_API.commentList,
@@ -65,9 +67,13 @@ export default class EvaluateList extends PagedPage<OwnComment> {
           // the page count stands beside the list as lastPage; list.last_page where it does not
           const last = data.lastPage ?? data.list?.last_page
           success({ data: rows.map((r) => ({ ...r, ...dateParts(r.create_time) })), last_page: last })
+          took = run === this.listRun
         },
         null,
-        done,
+        () => {
+          done()
+          if (took && thenNext) this.onReachBottom()
+        },
       ),
     )
   }
