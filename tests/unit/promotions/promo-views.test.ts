@@ -35,7 +35,7 @@ describe('promotion product pages: the bottom bar and the struck price', () => {
     const t = createTestApp({ storage: { token: 'tok' } })
     t.fake.http.holdAll = true
     const page = await t.open<BargainDetail | AssembleDetail>(url)
-    const w = mount(view as never, { props: { page }, global: { stubs } })
+    const w = mount(view as typeof BargainDetailView, { props: { page: page as BargainDetail }, global: { stubs } })
     await flush()
     expect(texts(w)).toEqual([])
     await t.fake.http.release(route, reply)
