@@ -1,8 +1,11 @@
+// @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
 import { reactive } from 'vue'
 import { createTestApp, flush } from '../../support/app'
 import { presaleEstimate } from '../../../src/pages/plus/presale/list'
 import type PresaleList from '../../../src/pages/plus/presale/list'
+import PresaleView from '../../../src/pages/plus/presale/list.vue'
 import type PreviewList from '../../../src/pages/plus/preview/list'
 import { CountdownClock } from '../../../src/components/countdown/countdown'
 
@@ -59,6 +62,38 @@ describe('presale list', () => {
     page.gotoDetail(presaleRow(7))
     await flush()
     expect(t.app.stack.top()?.fullPath).toBe('/pages/product/detail/detail?product_id=7')
+  })
+
+  it.each([
+    ['refused', { code: 0, msg: '系统繁忙', data: {} }],
+    ['timed out', { timeout: true }],
+  ])('a first page %s leaves the frame drawn with its footer, and is asked again at its end or at the next show', async (_n, reply) => {
+    const t = createTestApp()
+    t.fake.http.on('plus.advance.Product/index', reply as never)
+    const page = await t.open<PresaleList>('/pages/plus/presale/list')
+    await flush()
+    t.fake.clock.tick(2000)
+    const w = mount(PresaleView, { props: { page }, global: { stubs: { 'header-bar': true } } })
+    expect(page.loading).toBe(false)
+    expect(w.find('.presale__scroll').exists()).toBe(true)
+    expect(w.text()).toContain('上拉加载更多')
+    expect(w.text()).not.toContain('亲，暂无相关记录哦')
+    t.fake.http.holdAll = true
+    page.scrolltolowerFunc()
+    page.onShow() // nothing more while that page is out
+    await t.fake.http.release('plus.advance.Product/index', { timeout: true })
+    await flush()
+    t.fake.http.holdAll = false
+    t.fake.http.on('plus.advance.Product/index', { code: 1, msg: '', data: { setting: { image: [] }, list: { data: [presaleRow(1)], last_page: 1 } } })
+    page.onShow()
+    await flush()
+    expect(t.fake.http.sent('plus.advance.Product/index').map((r) => r.data.page)).toEqual([1, 1, 1])
+    expect(page.listData).toHaveLength(1)
+    await flush()
+    expect(w.text()).not.toContain('上拉加载更多')
+    page.onShow() // loaded: showing again reloads nothing
+    await flush()
+    expect(t.fake.http.sent('plus.advance.Product/index')).toHaveLength(3)
   })
 
   it('"我的预定" opens my orders', async () => {

@@ -27,7 +27,7 @@ export default class PresaleList extends PagedPage<PresaleRow> {
   banner: FileRecord[] = []
   current = 0
   searchForm = ''
-  /** the first page has come: the frame is drawn from then on */
+  /** the first page has come */
   loaded = false
   scrollviewHigh = 0
   /** each row's presale window, for its countdown */
@@ -35,6 +35,11 @@ export default class PresaleList extends PagedPage<PresaleRow> {
 
   onLoad() {
     this.getData()
+  }
+
+  /** a first page that never came (refused, failed) is asked again when the screen is shown again */
+  onShow() {
+    if (!this.loaded && !this.loading) this.getData()
   }
 
   onReady() {
@@ -45,6 +50,16 @@ export default class PresaleList extends PagedPage<PresaleRow> {
 
   get empty() {
     return this.loaded && isEmpty(this)
+  }
+
+  /** the frame is drawn from the first page on, and also after a first page that failed, so its end can ask it again */
+  get framed() {
+    return this.loaded || !this.loading
+  }
+
+  /** the first page failed: the frame invites a pull at its end, which asks it again */
+  get retry() {
+    return !this.loaded && !this.loading
   }
 
   getData() {
