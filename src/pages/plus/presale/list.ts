@@ -1,6 +1,6 @@
-import { PagedPage } from '../../../frame/paged-page'
+import { OncePagedPage } from '../../../frame/paged-page'
 import { PRESALE_API, PRESALE_PAGES } from '../../../frame/api/promotions'
-import { isEmpty, loadPage, restartList } from '../../../frame/paging'
+import { loadPage, restartList } from '../../../frame/paging'
 import { buildQuery, centsText, toCents } from '../../../frame/utils'
 import type { ActivitySku, FileRecord } from '../../../components/spec/types'
 import { rowConfigs, type CountdownConfig } from '../../../components/countdown/countdown'
@@ -23,12 +23,10 @@ export function presaleEstimate(row: PresaleRow): string | null {
 }
 
 /** Presale products with a banner and a search; each row opens the product page. */
-export default class PresaleList extends PagedPage<PresaleRow> {
+export default class PresaleList extends OncePagedPage<PresaleRow> {
   banner: FileRecord[] = []
   current = 0
   searchForm = ''
-  /** the first page has come */
-  loaded = false
   scrollviewHigh = 0
   /** each row's presale window, for its countdown */
   countdowns: CountdownConfig[] = []
@@ -37,29 +35,15 @@ export default class PresaleList extends PagedPage<PresaleRow> {
     this.getData()
   }
 
-  /** a first page that never came (refused, failed) is asked again when the screen is shown again */
-  onShow() {
-    if (!this.loaded && !this.loading) this.getData()
-  }
-
   onReady() {
     void this.measure('.presale__top').then((box) => {
       this.scrollviewHigh = this.platform.device.systemInfo().windowHeight - (box?.height ?? 0)
     })
   }
 
-  get empty() {
-    return this.loaded && isEmpty(this)
-  }
-
   /** the frame is drawn from the first page on, and also after a first page that failed, so its end can ask it again */
   get framed() {
     return this.loaded || !this.loading
-  }
-
-  /** the first page failed: the frame invites a pull at its end, which asks it again */
-  get retry() {
-    return !this.loaded && !this.loading
   }
 
   getData() {
