@@ -7,7 +7,7 @@ import type LiveList from '../../../src/pages/plus/live/wx/list'
 import type { PagedPage } from '../../../src/frame/paged-page'
 import { dateParts } from '../../../src/pages/user/evaluate/list'
 import { liveLabel } from '../../../src/pages/plus/live/wx/list'
-import type { SentRequest } from '../../support/fake'
+import type { Reply, SentRequest } from '../../support/fake'
 
 const LOGGED = { token: 'tok', user_id: 7 }
 const rows = (page: number, n: number, key = 'product_id') => Array.from({ length: n }, (_, i) => ({ [key]: page * 100 + i }))
@@ -171,7 +171,7 @@ describe('own evaluations', () => {
 
   it('a failed first page is asked again at the bottom; deleting the last shown row fetches the rows left', async () => {
     const t = createTestApp({ storage: LOGGED })
-    let reply: unknown = { code: 0, msg: '繁忙', data: {} }
+    let reply: Reply = { code: 0, msg: '繁忙', data: {} }
     t.fake.http.on('product.comment/userLists', () => reply)
     t.fake.http.on('product.comment/delete', { code: 1, msg: '', data: {} })
     const page = await t.open<EvaluateList>('/pages/user/evaluate/list')
