@@ -92,7 +92,7 @@ function page(title: string, body: string) {
 body{margin:0;font-family:-apple-system,'PingFang SC','WenQuanYi Micro Hei',sans-serif;background:#f5f5f5;color:#333}
 header{background:#1677ff;color:#fff;padding:14px 16px;font-size:17px;font-weight:600}
 main{margin:16px;padding:24px 16px;background:#fff;border-radius:10px;text-align:center}
-.amount{font-size:34px;font-weight:700;margin:8px 0 4px}.muted{color:#888;font-size:13px}
+.amount{font-size:34px;font-weight:700;margin:8px 0 4px}.muted{color:#707070;font-size:13px}
 button,a.btn{display:block;box-sizing:border-box;width:100%;margin-top:22px;padding:12px;border:0;border-radius:22px;background:#1677ff;color:#fff;font-size:16px;text-decoration:none}
 a.plain{display:block;margin-top:14px;color:#1677ff;font-size:14px}
 </style></head><body><header>支付宝 · 演示收银台</header><main>${body}</main></body></html>`,

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { freshMember, openAs, topScreen } from './helpers'
+import type { Page } from '@playwright/test'
+import { expect, freshMember, openAs, test, topScreen } from './helpers'
 import { pngFile } from './pictures'
 
 const SHOTS = process.env.E2E_OUT ?? 'test-results'

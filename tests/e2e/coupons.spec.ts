@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test'
-import { api, freshMember, openAs, shot, topScreen } from './helpers'
+import { api, expect, freshMember, openAs, shot, test, topScreen } from './helpers'
 
 test('claim a coupon, page through its products, spend it at checkout and find it under "已使用"', async ({ page }) => {
   const m = await freshMember(page)

@@ -1,4 +1,63 @@
-import type { Page } from '@playwright/test'
+import { test as base, expect, type Page } from '@playwright/test'
+import AxeBuilder from '@axe-core/playwright'
+
+/** the seven theme colours of the shop's palettes */
+export const PALETTE = ['#ff5704', '#19ad57', '#ffcc00', '#1774ff', '#e4e4e4', '#c8ba97', '#623ceb']
+
+/**
+ * Colour contrast that is not ours to choose (listed in docs/architecture.md, "Accessibility"):
+ * a palette colour paired with white (a themed button's label, the selected tab label), and the
+ * tab bar, whose label colours are fixed as a pair or set by the shop.
+ */
+export const FIXED_COLOUR_PLACES = ['.shell-tabbar']
+
+function fixedPair(data: { fgColor?: string; bgColor?: string } | undefined) {
+  const fg = String(data?.fgColor ?? '').toLowerCase()
+  const bg = String(data?.bgColor ?? '').toLowerCase()
+  return (PALETTE.includes(fg) && bg === '#ffffff') || (PALETTE.includes(bg) && fg === '#ffffff')
+}
+
+/** no critical or serious accessibility violation on what the page shows now */
+export async function expectAccessible(page: Page, where = '') {
+  const result = await new AxeBuilder({ page }).analyze()
+  const found: string[] = []
+  for (const v of result.violations) {
+    if (v.impact !== 'critical' && v.impact !== 'serious') continue
+    for (const node of v.nodes) {
+      if (v.id === 'color-contrast') {
+        if (fixedPair(node.any.find((c) => c.id === 'color-contrast')?.data)) continue
+        const target = node.target.map(String)
+        const inPlace = await page.evaluate(
+          ([selectors, places]) => {
+            const el = document.querySelector(selectors[selectors.length - 1])
+            return !!el && places.some((p) => el.closest(p))
+          },
+          [target, FIXED_COLOUR_PLACES] as const,
+        )
+        if (inPlace) continue
+      }
+      found.push(`${v.id} (${v.impact}): ${node.target.join(' ')} ${node.failureSummary?.split('\n').slice(1).join(' ') ?? ''}`)
+    }
+  }
+  expect(found, `accessibility on ${where || page.url()}`).toEqual([])
+}
+
+/**
+ * The browser tests' `test`: after a test that passed, the screen it ends on is checked for
+ * accessibility too (the specs check the screens they pass through themselves).
+ */
+export const test = base.extend<{ axeAtEnd: void }>({
+  axeAtEnd: [
+    async ({ page }, use, info) => {
+      await use()
+      if (info.status === info.expectedStatus && info.status === 'passed' && !page.isClosed() && page.url().startsWith('http')) {
+        await expectAccessible(page, 'the end of ' + info.title)
+      }
+    },
+    { auto: true },
+  ],
+})
+export { expect }
 
 /** a new demo member of its own, so tests running side by side never share a cart */
 export async function freshMember(page: Page): Promise<{ token: string; user_id: number; mobile: string; password: string }> {

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { freshMember, topScreen } from './helpers'
+import type { Page } from '@playwright/test'
+import { expect, freshMember, test, topScreen } from './helpers'
 
 /** seeds the device storage once, before the app starts */
 async function seed(page: Page, values: Record<string, unknown>) {

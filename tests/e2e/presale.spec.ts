@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test'
-import { shot, topScreen } from './helpers'
+import { expect, shot, test, topScreen } from './helpers'
 
 test('search the presale list and open a product in its presale mode', async ({ page }) => {
   await page.goto('/#/pages/plus/presale/list')

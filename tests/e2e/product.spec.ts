@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { freshMember, openAs, topScreen } from './helpers'
+import type { Page } from '@playwright/test'
+import { expect, freshMember, openAs, test, topScreen } from './helpers'
 
 /** the SKU key of the chosen values of a product, as the shop numbers them */
 async function skuKey(page: Page, productId: number, values: string[]) {

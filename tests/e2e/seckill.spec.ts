@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test'
-import { freshMember, openAs, topScreen } from './helpers'
+import { expect, freshMember, openAs, test, topScreen } from './helpers'
 
 test('the flash-sale list: a running activity offers "马上抢", which opens the product page in its flash-sale mode', async ({ page }) => {
   await page.goto('/#/pages/plus/seckill/list/list')

@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test'
-import { freshMember, openAs, topScreen } from './helpers'
+import { expect, freshMember, openAs, test, topScreen } from './helpers'
 import { pngFile } from './pictures'
 
 test('the upload screen: a tap opens the chooser, a picture is stored and shown, a non-image is refused', async ({ page }) => {

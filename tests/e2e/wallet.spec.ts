@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test'
-import { freshMember, openAs, topScreen } from './helpers'
+import { expect, freshMember, openAs, test, topScreen } from './helpers'
 
 const SHOTS = process.env.E2E_OUT ?? 'test-results'
 
