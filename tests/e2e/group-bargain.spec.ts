@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, freshMember, openAs, test, topScreen } from './helpers'
+import { expect, expectAccessible, freshMember, openAs, test, topScreen } from './helpers'
 
 type Member = Awaited<ReturnType<typeof freshMember>>
 
@@ -23,6 +23,7 @@ async function withAddress(page: Page, m: Member) {
 async function submitAndPay(page: Page) {
   const confirm = topScreen(page)
   await expect(confirm.getByRole('button', { name: /文三路478号/ })).toBeVisible()
+  await expectAccessible(page)
   await confirm.getByRole('button', { name: '提交订单' }).click()
   await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/order/cashier')
   const cashier = topScreen(page)

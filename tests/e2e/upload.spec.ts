@@ -1,4 +1,4 @@
-import { expect, freshMember, openAs, test, topScreen } from './helpers'
+import { expect, expectAccessible, freshMember, openAs, test, topScreen } from './helpers'
 import { pngFile } from './pictures'
 
 test('the upload screen: a tap opens the chooser, a picture is stored and shown, a non-image is refused', async ({ page }) => {
@@ -14,6 +14,7 @@ test('the upload screen: a tap opens the chooser, a picture is stored and shown,
   await fc.setFiles([await pngFile(page, '凭证', 30)])
   const pic = screen.getByRole('button', { name: '删除图片1' })
   await expect(pic).toBeVisible()
+  await expectAccessible(page)
   const src = await pic.locator('img').getAttribute('src')
   expect(src).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/demo-upload\/\d+\.png$/)
   const served = await page.request.get(src!)

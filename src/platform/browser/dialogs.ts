@@ -9,6 +9,17 @@ function dialogs() {
 }
 
 /** The shell's dialogs: our own toasts, Vant's dialog. The loading indicator is a toast of its own. */
+/**
+ * Vant's dialog points aria-labelledby at its title or message text, not at an element, so the
+ * dialog has no accessible name: name it by its title, or by its message when it has none.
+ */
+function nameDialog(name: string | undefined) {
+  if (!name) return
+  window.setTimeout(() => {
+    for (const el of document.querySelectorAll('.van-dialog[role="dialog"]')) el.setAttribute('aria-label', name)
+  }, 0)
+}
+
 export function browserDialogs(): Dialogs {
   const toasts = createToasts(document, {
     setTimeout: (fn, ms) => window.setTimeout(fn, ms),
@@ -40,30 +51,42 @@ export function browserDialogs(): Dialogs {
       // shown after the current event: a modal asked for by a browser back (a back guard)
       // must not be closed by the dialog's own close-on-back of that same event
       const later = new Promise<void>((r) => window.setTimeout(r, 0))
-      return Promise.all([dialogs(), later]).then(([{ showConfirmDialog }]) => showConfirmDialog({
-        title: o.title,
-        message: o.content,
-        showCancelButton: o.showCancel !== false,
-        cancelButtonText: o.cancelText ?? '取消',
-        confirmButtonText: o.confirmText ?? '确定',
-      })).then(
+      return Promise.all([dialogs(), later]).then(([{ showConfirmDialog }]) => {
+        const shown = showConfirmDialog({
+          title: o.title,
+          message: o.content,
+          showCancelButton: o.showCancel !== false,
+          cancelButtonText: o.cancelText ?? '取消',
+          confirmButtonText: o.confirmText ?? '确定',
+        })
+        nameDialog(o.title || o.content)
+        return shown
+      }).then(
         () => 'confirm' as const,
         () => 'cancel' as const,
       )
     },
     alert(o) {
-      return dialogs().then(({ showDialog }) => showDialog({ title: o.title, message: o.content, confirmButtonText: o.confirmText ?? '确定' })).then(
+      return dialogs().then(({ showDialog }) => {
+        const shown = showDialog({ title: o.title, message: o.content, confirmButtonText: o.confirmText ?? '确定' })
+        nameDialog(o.title || o.content)
+        return shown
+      }).then(
         () => undefined,
         () => undefined,
       )
     },
     confirm(o) {
-      return dialogs().then(({ showConfirmDialog }) => showConfirmDialog({
-        title: o.title,
-        message: o.content,
-        confirmButtonText: o.buttons[0],
-        cancelButtonText: o.buttons[1],
-      })).then(
+      return dialogs().then(({ showConfirmDialog }) => {
+        const shown = showConfirmDialog({
+          title: o.title,
+          message: o.content,
+          confirmButtonText: o.buttons[0],
+          cancelButtonText: o.buttons[1],
+        })
+        nameDialog(o.title || o.content)
+        return shown
+      }).then(
         () => 0 as const,
         () => 1 as const,
       )

@@ -72,8 +72,8 @@ describe('early requests of the entry screen', () => {
     const asked = stubFetch({})
     const early = await outcome(new Map([[url(), Promise.resolve(result(status, body))]]))
     expect(early).toEqual(late)
-    // answered by the early reply: nothing asked again
-    expect(asked).toEqual([])
+    // answered by the early reply: not asked again (a login screen the road opens asks its own routes)
+    expect(asked.filter((u) => u.includes('/' + HOME_INDEX + '?'))).toEqual([])
   })
 
   it('a failed early request is asked again by the screen as usual, and an early reply serves only once', async () => {
