@@ -23,6 +23,7 @@ export default defineConfig({
   build: { target: 'es2020', chunkSizeWarningLimit: 600 },
   test: {
     include: ['tests/unit/**/*.test.ts'],
+    setupFiles: ['tests/support/setup.ts'],
     environment: 'happy-dom',
     server: { deps: { inline: ['vant'] } },
     pool: 'threads',

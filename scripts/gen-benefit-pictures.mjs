@@ -58,7 +58,7 @@ const pictures = [
       `<defs><linearGradient id="s" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#ff7a45"/><stop offset="1" stop-color="#ff3d3d"/></linearGradient></defs>
        <rect width="750" height="380" fill="url(#s)"/>
        <g fill="#fff" opacity=".16"><circle cx="650" cy="60" r="120"/><circle cx="80" cy="330" r="90"/><circle cx="400" cy="-20" r="70"/></g>
-       <g fill="#ffe27a" opacity=".9"><path d="M600 250l10 22 24 3-18 16 5 24-21-12-21 12 5-24-18-16 24-3z"/><path d="M130 70l6 13 14 2-10 9 3 14-13-7-12 7 3-14-10-9 14-2z"/></g>`,
+       <g fill="#ffe27a" opacity=".9"><path d="M600 250l10 22 24 3-18 16 5 24-21-12-21 12 5-24-18-16 24-3z"/><path d="M440 300l6 13 14 2-10 9 3 14-13-7-12 7 3-14-10-9 14-2z"/></g>`,
     ),
   ],
   [

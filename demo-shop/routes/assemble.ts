@@ -155,7 +155,10 @@ export function assembleDraft(ctx: Ctx, q: Record<string, string>) {
   const now = nowSec()
   if (now < a.start_time) return '拼团活动未开始'
   if (now > a.end_time) return '拼团活动已结束'
-  const row = assembleSkus(ctx, p, seed).find((s) => s.assemble_product_sku_id === num(q.assemble_product_sku_id, -1))
+  const rows = assembleSkus(ctx, p, seed)
+  // the chooser of a product without specifications sends no group SKU id (0)
+  const askedSku = num(q.assemble_product_sku_id, -1)
+  const row = p.spec_type !== 20 && askedSku === 0 ? rows[0] : rows.find((s) => s.assemble_product_sku_id === askedSku)
   const sku = row && p.skus.find((s) => s.product_sku_id === row.product_sku_id)
   if (!row || !sku || sku.spec_sku_id !== String(q.product_sku_id ?? '')) return '该规格不参与拼团'
   const n = num(q.product_num, 1)

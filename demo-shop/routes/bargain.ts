@@ -1,6 +1,6 @@
 // Price cutting: the activity tabs and their products, the bargain product record, tasks
 // (start, read, cut) and what the order confirmation needs to buy a task at its price.
-import { fail, member, nowSec, num, ok, pic, type Ctx, type RouteTable } from '../kit.ts'
+import { fail, member, nowSec, num, ok, paged, pic, type Ctx, type RouteTable } from '../kit.ts'
 import { listSku, type Product } from '../data/catalog.ts'
 import {
   BARGAIN_ACTIVITIES,
@@ -15,7 +15,7 @@ import {
   type Task,
 } from '../data/bargain.ts'
 import { NEIGHBOURS } from '../data/assemble.ts'
-import { findProduct, nestedProduct, productSkuOf, promotionBase, specDataOf } from './product.ts'
+import { findProduct, nestedProduct, productImage, productSkuOf, promotionBase, specDataOf } from './product.ts'
 import { settings } from './frame.ts'
 import type { Order } from '../data/orders.ts'
 
@@ -152,6 +152,33 @@ export function bargainStrip(ctx: Ctx) {
 
 const SETTING = { bargain_rules: BARGAIN_RULES }
 
+/** a task as its page and the member's own list carry it */
+function taskRecord(ctx: Ctx, t: Task, p: Product) {
+  const sku = p.skus.find((s) => s.product_sku_id === t.product_sku_id)!
+  const cut = cutTotal(t)
+  const span = t.start - t.floor
+  const status = statusOf(t)
+  return {
+    bargain_task_id: t.bargain_task_id,
+    user: { avatarUrl: avatar(ctx, t), nickName: t.nickName },
+    product_name: p.product_name,
+    product_attr: attrText(p, sku.spec_sku_id),
+    file_path: productImage(ctx, p),
+    product_price: money(t.start),
+    bargain_price: money(t.floor),
+    actual_price: money(t.start - cut),
+    cut_money: money(cut),
+    bargain_rate: span > 0 ? Math.min(100, Math.floor((cut * 100) / span)) : 100,
+    status,
+    status_text: t.is_buy ? '已购买' : status === 2 ? '已失效' : status === 1 ? '砍价成功' : '砍价中',
+    is_floor: isFloor(t) ? 1 : 0,
+    is_buy: t.is_buy,
+    product_sku_id: sku.spec_sku_id,
+    bargain_product_sku_id: 3000 + sku.product_sku_id,
+    end_time: t.end_sec,
+  }
+}
+
 export const bargainRoutes: RouteTable = {
   'plus.bargain.product/active': (ctx) =>
     ok({ list: settings(ctx).no_activity ? [] : BARGAIN_ACTIVITIES.map((a) => ({ bargain_activity_id: a.bargain_activity_id, title: a.title })) }),
@@ -213,6 +240,20 @@ export const bargainRoutes: RouteTable = {
     return ok({ bargain_task_id: t.bargain_task_id }, '发起砍价成功')
   }),
 
+  // the member's own tasks, newest first
+  'plus.bargain.task/lists': member((ctx) => {
+    const rows = tasks(ctx)
+      .tasks.filter((t) => t.user_id === ctx.user.user_id)
+      .sort((x, y) => y.create_sec - x.create_sec)
+      .map((t) => {
+        const seed = seedOf(t.bargain_product_id)
+        const p = seed && findProduct(ctx.state, seed.product_id)
+        return p ? taskRecord(ctx, t, p) : null
+      })
+      .filter((r) => !!r)
+    return ok({ list: paged(rows, ctx.params, 10) })
+  }),
+
   'plus.bargain.task/detail': (ctx) => {
     const t = tasks(ctx).tasks.find((x) => x.bargain_task_id === num(ctx.params.bargain_task_id, -1))
     const seed = t && seedOf(t.bargain_product_id)
@@ -220,28 +261,9 @@ export const bargainRoutes: RouteTable = {
     const a = seed && activityOf(ctx, seed.bargain_activity_id)
     const rec = seed && bargainRecord(ctx, seed, true)
     if (!t || !seed || !p || !a || !rec) return fail('砍价任务不存在')
-    const sku = p.skus.find((s) => s.product_sku_id === t.product_sku_id)!
     const uid = ctx.user?.user_id ?? 0
-    const cut = cutTotal(t)
-    const span = t.start - t.floor
     return ok({
-      task: {
-        bargain_task_id: t.bargain_task_id,
-        user: { avatarUrl: avatar(ctx, t), nickName: t.nickName },
-        product_name: p.product_name,
-        product_attr: attrText(p, sku.spec_sku_id),
-        product_price: money(t.start),
-        bargain_price: money(t.floor),
-        actual_price: money(t.start - cut),
-        cut_money: money(cut),
-        bargain_rate: span > 0 ? Math.min(100, Math.floor((cut * 100) / span)) : 100,
-        status: statusOf(t),
-        is_floor: isFloor(t) ? 1 : 0,
-        is_buy: t.is_buy,
-        product_sku_id: sku.spec_sku_id,
-        bargain_product_sku_id: 3000 + sku.product_sku_id,
-        end_time: t.end_sec,
-      },
+      task: taskRecord(ctx, t, p),
       active: { bargain_activity_id: a.bargain_activity_id, start_time: a.start_time, end_time: a.end_time, conditions: a.conditions },
       product: rec,
       setting: SETTING,

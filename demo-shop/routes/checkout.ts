@@ -8,6 +8,7 @@ import { cartOf, carts } from '../data/cart.ts'
 import { claimWindow, couponProductIds, coupons, couponRecord } from '../data/coupons.ts'
 import { createOrder, findOrder, vt, type NewItem, type Order, type OrderAddress, type OrderStore } from '../data/orders.ts'
 import { advanceBlock, secKillBlock } from './product.ts'
+import { pointsSkuOf } from '../data/points.ts'
 import { STORES, storeOf } from '../data/stores.ts'
 import { assembleDraft } from './assemble.ts'
 import { bargainDraft } from './bargain.ts'
@@ -190,8 +191,7 @@ function plainLine(state: DemoState, productId: unknown, key: unknown, n: number
 
 /**
  * Promotion kinds. Flash sale and presale read the product family's promotion records, group
- * buying and price cutting their own families'; the points mall stands in with the catalogue
- * product of the same id until its family registers its own resolver here.
+ * buying, price cutting and the points mall their own families'.
  */
 export const PROMO_RESOLVERS: Record<string, (ctx: Ctx, p: Record<string, string>) => Draft | string> = {
   seckill(ctx, q) {
@@ -226,10 +226,15 @@ export const PROMO_RESOLVERS: Record<string, (ctx: Ctx, p: Record<string, string
       force_points: false,
     }
   },
+  // the points mall's own SKU: its points are spent and its cash part paid when the order is placed
   points(ctx, q) {
-    const l = plainLine(ctx.state, q.point_product_id, q.product_sku_id, num(q.product_num, 1))
-    if (typeof l === 'string') return l
-    return { lines: [{ ...l, points: Math.ceil(l.price / 100) * 10, price: 0 }], source: 20, plain: false, force_points: true }
+    const r = pointsSkuOf(ctx.state, q.point_product_id, q.point_product_sku_id, q.product_sku_id)
+    if ('error' in r) return r.error ?? '积分商品不存在'
+    const n = num(q.product_num, 1)
+    if (!(n >= 1)) return '商品数量不正确'
+    if (n > r.row.point_stock) return '积分商品库存不足'
+    if (n > Math.max(1, r.seed.limit_num)) return '超过限兑数量'
+    return { lines: [{ product: r.product, sku: r.row.sku, num: n, price: cents(r.row.point_money), points: r.row.point_num }], source: 20, plain: false, force_points: true }
   },
   assemble(ctx, q) {
     const d = assembleDraft(ctx, q)

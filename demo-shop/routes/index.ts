@@ -16,6 +16,7 @@ import { accountRoutes } from './account.ts'
 import { codeRoutes } from './code.ts'
 import { tableRoutes } from './table.ts'
 import { inviteRoutes } from './invite.ts'
+import { agentRoutes } from './agent.ts'
 import { commentRoutes } from './comment.ts'
 import { refundRoutes } from './refund.ts'
 import { assembleRoutes } from './assemble.ts'
@@ -25,6 +26,8 @@ import { signinRoutes } from './signin.ts'
 import { walletRoutes } from './wallet.ts'
 import { seckillRoutes } from './seckill.ts'
 import { presaleRoutes } from './presale.ts'
+import { packageRoutes } from './package.ts'
+import { pointsRoutes } from './points.ts'
 
 export function allRoutes(): RouteTable {
   return {
@@ -44,6 +47,7 @@ export function allRoutes(): RouteTable {
     ...codeRoutes,
     ...tableRoutes,
     ...inviteRoutes,
+    ...agentRoutes,
     ...commentRoutes,
     ...refundRoutes,
     ...assembleRoutes,
@@ -53,5 +57,7 @@ export function allRoutes(): RouteTable {
     ...walletRoutes,
     ...seckillRoutes,
     ...presaleRoutes,
+    ...packageRoutes,
+    ...pointsRoutes,
   }
 }

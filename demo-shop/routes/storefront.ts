@@ -242,12 +242,16 @@ function memberPageItems(ctx: Ctx) {
   ]
 }
 
-interface DiyRecord {
+export interface DiyRecord {
   page: Record<string, unknown>
   items: unknown[]
 }
 
+/** decorated pages other families add, by page_id */
+export const DIY_PAGES: Record<number, (ctx: Ctx) => DiyRecord> = {}
+
 function diyPage(ctx: Ctx, id: number): DiyRecord | null {
+  if (DIY_PAGES[id]) return DIY_PAGES[id](ctx)
   if (id === 2)
     return {
       page: {

@@ -37,11 +37,23 @@ const HOT = {
   ]),
 } satisfies Table
 
+// controller modules on their way; tests wait for them before their environment goes
+const loading = new Set<Promise<unknown>>()
+function track<T>(p: Promise<T>): Promise<T> {
+  loading.add(p)
+  const done = () => loading.delete(p)
+  p.then(done, done)
+  return p
+}
+export async function screensLoaded(): Promise<void> {
+  while (loading.size) await Promise.allSettled([...loading])
+}
+
 let cold: Promise<Table> | null = null
 function table(base: string): Table | Promise<Table> {
   if (HOT.controllers[base + '.ts'] || HOT.views[base + '.vue']) return HOT
   // a failed fetch is tried again at the next opening
-  cold ??= import('./modules-cold').catch((e) => {
+  cold ??= track(import('./modules-cold')).catch((e) => {
     cold = null
     throw e
   })
@@ -73,7 +85,7 @@ export function makeHost(app: () => AppContext): PageHost {
       const view = loadView ? loadView().then((m) => m.default ?? null) : null
       // a failing controller fails the screen; the view's own failure is then no news
       view?.catch(() => undefined)
-      const ctrlMod = loadCtrl ? await loadCtrl() : null
+      const ctrlMod = loadCtrl ? await track(loadCtrl()) : null
       const Cls: PageClass = ctrlMod?.default ?? Page
       const page = reactive(new Cls(app())) as Page
       page.route = route

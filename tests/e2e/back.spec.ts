@@ -113,3 +113,19 @@ test.describe('the browser back closes what is open over a screen first', () => 
     await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/product/detail/detail')
   })
 })
+
+test('a screen draws its title in the same font, reached by reload or in the app', async ({ page }) => {
+  const title = () =>
+    topScreen(page)
+      .locator('.shell-titlebar__title')
+      .evaluate((h) => [getComputedStyle(h).fontFamily, getComputedStyle(h).fontWeight, getComputedStyle(document.body).fontFamily])
+  await page.goto('/#/pages/product/detail/look-evaluate/look-evaluate?product_id=1')
+  await expect(topScreen(page).locator('.shell-titlebar__title')).toHaveText('商品评价')
+  const reloaded = await title()
+  await page.goto('/#/pages/product/detail/detail?product_id=1')
+  await topScreen(page).getByRole('button', { name: /查看全部/ }).click()
+  await expect(topScreen(page).locator('.shell-titlebar__title')).toHaveText('商品评价')
+  // by now Vant's style has loaded with the product page
+  expect(await title()).toEqual(reloaded)
+  expect(reloaded[0]).toBe(reloaded[2])
+})

@@ -18,6 +18,14 @@ test('draw on the wheel: it comes to rest on the prize of the reply, then the wi
     w.__stops = []
     new MutationObserver(() => w.__stops.push(el.getAttribute('data-stopped') ?? '')).observe(el, { attributes: true, attributeFilter: ['data-stopped'] })
   })
+  // the rule is plain text: what looks like markup shows as typed, line breaks kept
+  await screen.getByRole('button', { name: '活动规则' }).click()
+  const rule = page.getByRole('dialog', { name: '活动规则' })
+  await expect(rule).toContainText('<活动最终解释权归本店所有>')
+  expect(await rule.locator('.lottery-rule__text').evaluate((el) => el.textContent?.split('\n').length)).toBe(3)
+  await page.screenshot({ path: `${SHOTS}/lottery-rule.png`, animations: 'disabled' })
+  await rule.getByRole('button', { name: '关闭' }).click()
+  await expect(rule).toHaveCount(0)
   await page.waitForTimeout(300)
 
   const draw = page.waitForResponse((r) => r.url().includes('plus.lottery.Lottery/draw'))

@@ -1,4 +1,4 @@
-import { api, expect, expectAccessible, freshMember, openAs, shot, test, topScreen } from './helpers'
+import { api, expect, expectAccessible, freshMember, openAs, payByBalance, shot, test, topScreen } from './helpers'
 
 test('claim a coupon, page through its products, spend it at checkout and find it under "已使用"', async ({ page }) => {
   const m = await freshMember(page)
@@ -43,10 +43,7 @@ test('claim a coupon, page through its products, spend it at checkout and find i
   await sheet.getByRole('button', { name: /减8元/ }).click()
   await expect(screen.getByRole('button', { name: '-￥8.00' })).toBeVisible()
   await screen.getByRole('button', { name: '提交订单' }).click()
-  const cashier = topScreen(page)
-  await expect(cashier).toHaveAttribute('data-route', 'pages/order/cashier')
-  await cashier.getByRole('switch', { name: '余额抵扣' }).click()
-  await cashier.getByRole('button', { name: '立即支付' }).click()
+  await payByBalance(page)
   await expect(page).toHaveURL(/pay-success/)
 
   // my coupons: not unused any more, but used

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test'
+import type { Browser, Page } from '@playwright/test'
 import { expect, expectAccessible, freshMember, openAs, test, topScreen } from './helpers'
 
 type Member = Awaited<ReturnType<typeof freshMember>>
@@ -19,6 +19,19 @@ async function withAddress(page: Page, m: Member) {
   await api(page, 'POST', 'user.address/add', { token: m.token, name: '王五', phone: '13700000000', detail: '文三路478号', province_id: 330000, city_id: 330100, region_id: 330106 })
 }
 
+/** two fresh members in browsers of their own, each with an address */
+async function twoMembers(browser: Browser) {
+  const aCtx = await browser.newContext()
+  const bCtx = await browser.newContext()
+  const a = await aCtx.newPage()
+  const b = await bCtx.newPage()
+  const ma = await freshMember(a)
+  const mb = await freshMember(b)
+  await withAddress(a, ma)
+  await withAddress(b, mb)
+  return { a, b, ma, mb, close: () => Promise.all([aCtx.close(), bCtx.close()]) }
+}
+
 /** submits the open confirmation and pays it with the balance at the cashier */
 async function submitAndPay(page: Page) {
   const confirm = topScreen(page)
@@ -32,27 +45,28 @@ async function submitAndPay(page: Page) {
   await expect(page).toHaveURL(/#\/pages\/order\/pay-success\/pay-success\?order_id=\d+$/)
 }
 
-test('a friend cuts a task once from its link; the starter sees it after a re-show and buys at the reached price', async ({ browser }) => {
-  const aCtx = await browser.newContext()
-  const bCtx = await browser.newContext()
-  const a = await aCtx.newPage()
-  const b = await bCtx.newPage()
-  const ma = await freshMember(a)
-  const mb = await freshMember(b)
-  await withAddress(a, ma)
-  const d = await api(a, 'GET', 'plus.bargain.product/detail', { bargain_product_id: 322, url: '' })
-  const sku = d.detail.bargainSku[0]
-  const { bargain_task_id: id } = await api(a, 'GET', 'plus.bargain.task/add', {
-    token: ma.token,
-    bargain_activity_id: d.detail.bargain_activity_id,
-    bargain_product_id: 322,
-    bargain_product_sku_id: sku.bargain_product_sku_id,
-    product_sku_id: sku.productSku.spec_sku_id,
+test('A starts a bargain; B cuts once from the task link; A sees it after a re-show, buys at the reached price and sees it bought', async ({ browser }) => {
+  const { a, b, ma, mb, close } = await twoMembers(browser)
+
+  // the starter starts a task on 322 (one specification); "确认" tapped twice starts one
+  const adds: string[] = []
+  a.on('request', (r) => r.url().includes('plus.bargain.task/add') && adds.push(r.url()))
+  await openAs(a, ma, '/#/pages/plus/bargain/detail/detail?bargain_product_id=322')
+  await topScreen(a).getByRole('button', { name: /砍价购/ }).click()
+  const sheet = a.getByRole('dialog', { name: '选择规格' })
+  await expect(sheet).toBeVisible()
+  await shot(a, 'bargain-chooser')
+  await sheet.getByRole('button', { name: '确认' }).evaluate((el: HTMLButtonElement) => {
+    el.click()
+    el.click()
   })
+  await expect(topScreen(a)).toHaveAttribute('data-route', 'pages/plus/bargain/haggle/haggle')
+  expect(adds).toHaveLength(1)
+  const id = new URL(a.url().replace('#/', '')).searchParams.get('bargain_task_id') ?? ''
+  expect(id).toMatch(/^\d+$/)
   const link = '/#/pages/plus/bargain/haggle/haggle?bargain_task_id=' + id
 
-  // the starter first: the task is fresh
-  await openAs(a, ma, link)
+  // the task is fresh
   const taskA = topScreen(a)
   await expect(taskA.getByRole('heading', { name: '先砍一刀试试运气' })).toBeVisible()
   await expect(taskA.getByRole('button', { name: '当前价购买' })).toBeVisible()
@@ -96,6 +110,52 @@ test('a friend cuts a task once from its link; the starter sees it after a re-sh
   await expect(topScreen(a).getByText('砍价成功，已购买')).toBeVisible()
   await expect(topScreen(a).getByRole('button', { name: '邀请好友帮忙砍价' })).toHaveCount(0)
   await shot(a, 'haggle-bought')
-  await aCtx.close()
-  await bCtx.close()
+  await close()
+})
+
+test('A opens a group and pays; B joins it from the group page, which then shows both', async ({ browser }) => {
+  const { a, b, ma, mb, close } = await twoMembers(browser)
+  // 410: one specification, its activity opens the chooser at once
+  const product = '/#/pages/plus/assemble/detail/detail?assemble_product_id=410'
+
+  await openAs(a, ma, product)
+  await topScreen(a).getByRole('button', { name: /立即拼团/ }).click()
+  const sheet = a.getByRole('dialog', { name: '选择规格' })
+  await expect(sheet).toBeVisible()
+  await shot(a, 'group-chooser')
+  await sheet.getByRole('button', { name: '确认' }).click()
+  await expect(topScreen(a)).toHaveAttribute('data-route', 'pages/order/confirm-order')
+  expect(a.url()).toContain('assemble_bill_id=0')
+  await submitAndPay(a)
+
+  // A's new group is on the product page; A is in it, so it opens the group page
+  await a.goto(product)
+  const bill = topScreen(a).locator('.bill-row', { hasText: '测试会员' + ma.user_id })
+  await expect(bill).toBeVisible()
+  await shot(a, 'group-product')
+  await bill.getByRole('button', { name: '去拼单' }).click()
+  await expect(topScreen(a)).toHaveAttribute('data-route', 'pages/plus/assemble/fight-group-detail/fight-group-detail')
+  const group = topScreen(a)
+  await expect(group.getByText('还差1人成团')).toBeVisible()
+  await expect(group.getByRole('button', { name: '分享拼团' })).toBeVisible()
+  const link = '/#/' + a.url().split('#/')[1]
+  expect(link).toMatch(/assemble_bill_id=\d+$/)
+
+  // B joins from the group link
+  await openAs(b, mb, link)
+  await topScreen(b).getByRole('button', { name: '去拼团' }).click()
+  await expect(topScreen(b)).toHaveAttribute('data-route', 'pages/plus/assemble/detail/detail')
+  await topScreen(b).getByRole('button', { name: /立即拼团/ }).click()
+  await b.getByRole('dialog', { name: '选择规格' }).getByRole('button', { name: '确认' }).click()
+  await expect(topScreen(b)).toHaveAttribute('data-route', 'pages/order/confirm-order')
+  expect(b.url()).toContain('assemble_bill_id=' + link.split('assemble_bill_id=')[1])
+  await submitAndPay(b)
+  await b.goto(link)
+  const full = topScreen(b)
+  await expect(full.getByText('还差0人成团')).toBeVisible()
+  await expect(full.locator('.group__member:not(.group__member--open)')).toHaveCount(2)
+  await expect(full.getByText('测试会员' + ma.user_id)).toHaveCount(2)
+  await expect(full.getByRole('button', { name: '分享拼团' })).toBeVisible()
+  await shot(b, 'group-full')
+  await close()
 })

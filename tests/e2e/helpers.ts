@@ -121,3 +121,12 @@ export async function api(page: Page, route: string, form: Record<string, string
   const res = await page.request.post('/index.php/api/' + route, { form })
   return res.json()
 }
+
+/** on the cashier: the balance pays it all */
+export async function payByBalance(page: Page) {
+  const { expect } = await import('@playwright/test')
+  const cashier = topScreen(page)
+  await expect(cashier).toHaveAttribute('data-route', 'pages/order/cashier')
+  await cashier.getByRole('switch', { name: '余额抵扣' }).click()
+  await cashier.getByRole('button', { name: '立即支付' }).click()
+}

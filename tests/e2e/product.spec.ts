@@ -167,3 +167,12 @@ test('the customer-service card opens from the bottom bar, closes, and opens aga
   await screen.getByRole('button', { name: '客服' }).click()
   await expect(card.getByRole('button', { name: /^复制客服QQ/ })).toBeVisible()
 })
+
+test('the activity band shows the time left as soon as it is drawn, not zeros', async ({ page }) => {
+  // timers held: what shows is what the widget drew before its first tick
+  await page.clock.install()
+  await page.goto('/#/pages/product/detail/detail?product_id=14')
+  const timer = topScreen(page).getByRole('timer')
+  await expect(timer).toHaveText(/^剩余 \d{2}:\d{2}:\d{2}$/)
+  await expect(timer).not.toHaveText('剩余 00:00:00')
+})

@@ -1,5 +1,20 @@
+import type { Locator, Page } from '@playwright/test'
 import { expect, expectAccessible, freshMember, openAs, test, topScreen } from './helpers'
 import { pngFile } from './pictures'
+
+/**
+ * Taps a control and takes the chooser of the picker that tap opened. A picker opened
+ * earlier (the arrival run's, which no tap started) may report its chooser late on a busy
+ * machine, so every picker input there before the tap is marked and its chooser passed over.
+ */
+async function tapForChooser(page: Page, control: Locator) {
+  await page.evaluate(() => document.querySelectorAll('input[type="file"]').forEach((el) => el.setAttribute('data-before-tap', '')))
+  const chooser = page.waitForEvent('filechooser', {
+    predicate: (fc) => fc.element().evaluate((el) => !(el as Element).hasAttribute('data-before-tap')),
+  })
+  await control.click()
+  return chooser
+}
 
 test('the upload screen: a tap opens the chooser, a picture is stored and shown, a non-image is refused', async ({ page }) => {
   const m = await freshMember(page)
@@ -7,9 +22,9 @@ test('the upload screen: a tap opens the chooser, a picture is stored and shown,
   const screen = topScreen(page)
   // the run started on arrival had no tap to open the chooser; the tap starts a new one
   const add = screen.getByRole('button', { name: '上传图片' })
-  let chooser = page.waitForEvent('filechooser')
-  await add.click()
-  let fc = await chooser
+  // the arrival run's picker is open before the tap (its input stands in the page)
+  await expect(page.locator('body > input[type="file"]')).toHaveCount(1)
+  let fc = await tapForChooser(page, add)
   expect(fc.isMultiple()).toBe(true)
   await fc.setFiles([await pngFile(page, '凭证', 30)])
   const pic = screen.getByRole('button', { name: '删除图片1' })
@@ -20,9 +35,7 @@ test('the upload screen: a tap opens the chooser, a picture is stored and shown,
   const served = await page.request.get(src!)
   expect(served.headers()['content-type']).toBe('image/png')
 
-  chooser = page.waitForEvent('filechooser')
-  await add.click()
-  fc = await chooser
+  fc = await tapForChooser(page, add)
   await fc.setFiles([{ name: 'note.png', mimeType: 'image/png', buffer: Buffer.from('not a picture') }])
   await expect(page.getByText('只能上传jpg、png、gif、webp格式的图片')).toBeVisible()
   await expect(screen.getByRole('button', { name: '删除图片1' })).toBeVisible()

@@ -63,6 +63,9 @@ export class CountdownClock extends Widget {
     if (this.kind === 'standard' && config.title) this.title = String(config.title)
     this.stop()
     this.timer = this.setInterval(() => this.tick(), TICK_MS)
+    // the compact line draws the time left at once: its zeros would read as a sale already over;
+    // the status is still reported from the first tick on
+    if (this.kind === 'mini') this.read()
   }
 
   get running() {
@@ -70,6 +73,13 @@ export class CountdownClock extends Widget {
   }
 
   tick() {
+    if (!this.record) return
+    this.read()
+    if (this.onReturnVal) this.onReturnVal(this.status)
+  }
+
+  /** status, digits and title from the record and the clock, reporting nothing */
+  read() {
     const c = this.record
     if (!c) return
     const now = this.now() / 1000
@@ -88,7 +98,6 @@ export class CountdownClock extends Widget {
       this.draw(Math.floor(end - now))
       if (this.kind === 'act') this.title = this.end_name
     }
-    if (this.onReturnVal) this.onReturnVal(this.status)
   }
 
   draw(remaining: number) {

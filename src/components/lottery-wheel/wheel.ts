@@ -42,7 +42,8 @@ export class WheelCtl extends Widget {
 
   /** the start button */
   press() {
-    if (this.spinning || this.target >= 0) return
+    // not drawn yet (the library still loading), or already turning
+    if (!this.engine || this.spinning || this.target >= 0) return
     this.emit('draw-start')
   }
 

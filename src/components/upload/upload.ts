@@ -31,11 +31,12 @@ export class UploadCtl extends Widget {
   run(num: unknown, report: (list: UploadResult) => void) {
     if (this.status !== 'idle') return
     this.status = 'picking'
+    const count = pickCount(num)
     let picking: Promise<PickedFile[] | null>
     try {
       // called straight from the tap: the browser opens its chooser only while the tap's activation lasts
       picking = this.platform.services.pickImages({
-        count: pickCount(num),
+        count,
         sizeType: ['original', 'compressed'],
         sourceType: ['album', 'camera'],
       })
@@ -43,7 +44,8 @@ export class UploadCtl extends Widget {
       picking = Promise.resolve(null)
     }
     picking.then(
-      (files) => this.picked(files, report),
+      // a picker that hands back more than was asked for is held to the count
+      (files) => this.picked(Array.isArray(files) ? files.slice(0, count) : null, report),
       () => this.picked(null, report),
     )
   }

@@ -78,3 +78,16 @@ export const PRESALE_PAGES = {
   product: '/pages/product/detail/detail',
   myOrders: '/pages/order/myorder',
 } as const
+
+// ---- points mall
+
+export const POINTS_API = {
+  /** GET {page, list_rows}: data {list (pagedList of points products), points (the member's points)} */
+  list: 'plus.points.product/index',
+  /** GET {point_product_id, url}: data {detail (the points product with `sku`), specData} */
+  detail: 'plus.points.product/detail',
+} as const
+
+export const POINTS_PAGES = {
+  detail: 'pages/plus/points/detail/detail',
+} as const

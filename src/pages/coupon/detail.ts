@@ -1,6 +1,6 @@
 import { PagedPage } from '../../frame/paged-page'
 import { COUPON_API, COUPON_PAGES, COUPON_RECEIVE } from '../../frame/api/coupon'
-import { loadPage, nextPage, restartList } from '../../frame/paging'
+import { loadPage, restartList } from '../../frame/paging'
 import { buildQuery } from '../../frame/utils'
 import type { Query } from '../../platform/types'
 import type { ShopCoupon } from '../../components/product/offers'
@@ -73,7 +73,7 @@ export default class CouponDetail extends PagedPage<CouponProduct> {
 
   onReachBottom() {
     if (this.apply_range === 20) return
-    if (nextPage(this) !== null) this.getData()
+    if (this.nextPage() !== null) this.getData()
   }
 
   /** the claim goes out only while the coupon can be taken (state value 1) */

@@ -94,6 +94,25 @@ describe('lucky wheel page', () => {
     expect(page.ticker!.index).toBe(1)
   })
 
+  it('a reload answered after the page was left keeps the ticker still until the next show', async () => {
+    const t = lotteryApp()
+    const page = await ready(t)
+    t.fake.http.holdAll = true
+    // the win popup's link: the reload is out when the records open
+    page.handleDrawEnd()
+    page.onHide()
+    await t.fake.http.release()
+    await flush()
+    expect(page.listData).toHaveLength(7)
+    t.fake.clock.tick(10000)
+    expect(page.ticker!.index).toBe(0)
+    t.fake.http.holdAll = false
+    page.onShow()
+    await flush()
+    t.fake.clock.tick(2000)
+    expect(page.ticker!.index).toBe(1)
+  })
+
   type Case = { name: string; loading?: boolean; finish?: boolean; nums?: number; outcome: 'nothing' | '次数不足' | 'draw' }
   it.each<Case>([
     { name: 'while the lottery loads', loading: true, outcome: 'nothing' },
@@ -194,6 +213,15 @@ describe('prize wheel', () => {
     expect(w.stopped).toBe(4)
     t.fake.clock.tick(SHOW_MS)
     expect(events).toEqual(['draw-start', 'reset-index', 'draw-end'])
+  })
+
+  it('a press before the library has drawn the wheel asks nothing', () => {
+    const t = createTestApp()
+    const w = new WheelCtl(t.app)
+    const events: WheelEvent[] = []
+    w.onEvent = (e) => events.push(e)
+    w.press()
+    expect(events).toEqual([])
   })
 
   it('a draw that ends without an index halts the wheel with no draw-end', () => {

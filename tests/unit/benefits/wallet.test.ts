@@ -50,6 +50,8 @@ describe('wallet', () => {
     const page = await t.open<MyBalance>('/pages/user/my-wallet/my-balance?type=rechange')
     await flush()
     expect(t.fake.http.last('balance.log/lists').data).toMatchObject({ type: 'rechange', page: 1, list_rows: 15 })
+    // the recharges only are still the wallet entries screen: its table title "钱包明细" stays
+    expect(t.fake.titles.get(page.stackKey!)).toBeUndefined()
     reply = { timeout: true }
     page.onReachBottom()
     await flush()

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h, markRaw, reactive } from 'vue'
 import { PageStack, type PageHost } from '../../../src/platform/stack'
@@ -213,12 +213,19 @@ describe('pull-down refresh', () => {
     ['pages/index/index', true],
     ['pages/product/category', false],
     ['pages/order/myorder', false],
-  ])('%s draws a pull-down area: %s', async (route, has) => {
-    const w = frame(route)
-    // the pull-down's code loads when a screen with one is first drawn
-    await vi.waitFor(() => expect(w.text()).toContain('content'), { timeout: 5000 })
-    expect(w.find('.van-pull-refresh').exists()).toBe(has)
-  })
+  ])(
+    '%s draws a pull-down area: %s',
+    async (route, has) => {
+      const w = frame(route)
+      // the pull-down's code loads when a screen with one is first drawn: wait for that load
+      // itself (it takes seconds on a busy machine), then for the frame to draw what it brought
+      await Promise.all([import('vant/es/pull-refresh'), import('vant/es/pull-refresh/style')])
+      await flush()
+      expect(w.text()).toContain('content')
+      expect(w.find('.van-pull-refresh').exists()).toBe(has)
+    },
+    60_000,
+  )
 })
 
 describe('a view that arrives after its controller', () => {

@@ -53,6 +53,8 @@ describe('product strips', () => {
     await w.find('header button').trigger('click')
     await flushPromises()
     expect(t.routes().at(-1)).toBe('pages/plus/assemble/list/list')
+    // the screens' modules finish loading before the test ends
+    await t.app.stack.whenLoaded()
   })
 
   it.each([
@@ -86,5 +88,6 @@ describe('product strips', () => {
     await w.find('header button').trigger('click')
     await flushPromises()
     expect(t.routes().at(-1)).toBe(list)
+    await t.app.stack.whenLoaded()
   })
 })

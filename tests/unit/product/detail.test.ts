@@ -4,6 +4,7 @@ import { reactive } from 'vue'
 import { createTestApp, flush } from '../../support/app'
 import type ProductDetailPage from '../../../src/pages/product/detail/detail'
 import { reduceText } from '../../../src/components/product/offers'
+import { loadFormatContent } from '../../../src/frame/utils'
 import { ProductSpec } from '../../../src/components/spec/spec'
 import type { ProductDetail, ProductModel } from '../../../src/components/spec/types'
 import { advance, detail, reply, secKill, single } from './fixtures'
@@ -92,11 +93,14 @@ describe('product page: what the reply fills', () => {
     // nothing of the server's HTML shows before the description comes near the screen
     expect(page.detail.content).toBe('')
     page.descNear()
-    // the sanitiser loads then: wait for it, however busy the machine
-    await vi.waitFor(() => expect(String(page.detail.content)).toContain('好吃'))
+    // the sanitiser loads then: wait for that load itself, however busy the machine,
+    // then for the page to take the cleaned text
+    await loadFormatContent()
+    await flush()
     const out = String(page.detail.content)
+    expect(out).toContain('好吃')
     for (const bad of ['<script', 'onclick', 'onerror', 'javascript:']) expect(out).not.toContain(bad)
-  })
+  }, 60_000)
 
   it('takes the product from the compact query when the plain one is missing', async () => {
     const { t } = await openWith(detail(), {}, '/pages/product/detail/detail?scene=' + encodeURIComponent('uid=3&gid=42'))

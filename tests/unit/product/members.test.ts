@@ -410,3 +410,40 @@ describe('choose-only members', () => {
     expect(toRaw(spec.form)).toBe(next)
   })
 })
+
+// the member's chunk and the popup load on first use: slow on a busy machine
+describe('the Spec view with a member input', { timeout: 30_000 }, () => {
+  it('loads the member, draws its sheet and hands its report on with close', async () => {
+    const { mount } = await import('@vue/test-utils')
+    const Spec = (await import('../../../src/components/spec/spec.vue')).default
+    const t = createTestApp()
+    const m = chooseModel()
+    const w = mount(Spec, { props: { app: t.app, member: 'gift', isPopup: false, productModel: {} } })
+    await w.setProps({ isPopup: true, productModel: m })
+    await vi.waitFor(() => expect(w.find('.spec__btn').exists()).toBe(true), { timeout: 15_000 })
+    await flush(2)
+    expect(w.find('.spec__btn').text()).toBe('选好了')
+    expect(w.find('.spec__num').exists()).toBe(false)
+    expect(w.find('.spec__stock').exists()).toBe(false)
+    await w.find('.spec__close').trigger('click')
+    expect(t.fake.dialogs.lastToast?.title).toBe('请选择规格')
+    expect(w.emitted('close')).toBeUndefined()
+    const buttons = w.findAll('.spec__value')
+    await buttons[0].trigger('click') // 红
+    await buttons[3].trigger('click') // L
+    await w.find('.spec__btn').trigger('click')
+    expect(w.emitted('close')).toEqual([[m.specData, { product_id: 66, product_sku_id: '11_22' }, null]])
+  })
+
+  it('an activity member draws the missing groups in red and its own price', async () => {
+    const { mount } = await import('@vue/test-utils')
+    const Spec = (await import('../../../src/components/spec/spec.vue')).default
+    const t = createTestApp()
+    const w = mount(Spec, { props: { app: t.app, member: 'bargain', isPopup: true, productModel: model(record('bargain'), specData()) } })
+    await vi.waitFor(() => expect(w.find('.spec__btn').exists()).toBe(true), { timeout: 15_000 })
+    await flush(2)
+    expect(w.findAll('.spec__missing').map((x) => x.text())).toEqual(['请选择颜色', '请选择尺码'])
+    expect(w.find('.spec__price').text()).toBe('¥1.20')
+    expect(w.find('.spec__stock').text()).toBe('库存：4')
+  })
+})

@@ -87,6 +87,14 @@ describe('demo shop: group buying', () => {
     expect(b404.map((b: any) => b.billUser.map((m: any) => m.user_id)[0])).toEqual([1])
   })
 
+  it('a product without specifications takes its one group SKU when none is named (0)', () => {
+    const s = freshState()
+    const { q, sku } = groupQuery(s, 410, 0)
+    const r = call(s, member(s, 62), 'GET', GROUP, { ...q, assemble_product_sku_id: 0, product_sku_id: 0 })
+    expect(r.code).toBe(1)
+    expect(r.data.orderInfo.product_list[0].product_price).toBe(sku.assemble_price)
+  })
+
   it('a SKU key that is not the group SKU’s is refused', () => {
     const s = freshState()
     const { q } = groupQuery(s, 402, 0)

@@ -68,6 +68,26 @@ export const LISTS: ListCase[] = [
     reach: call('scrolltolowerFunc'),
     restart: null,
   },
+  {
+    name: 'points mall',
+    url: '/pages/plus/points/list/list',
+    route: 'plus.points.product/index',
+    per: 10,
+    data: (list) => ({ list, points: 100 }),
+    row: (n) => ({ point_product_id: 900 + n, sku: [] }),
+    reach: call('onReachBottom'),
+    restart: call('onShow'),
+  },
+  {
+    name: 'my gift packages',
+    url: '/pages/plus/giftpackage/giftlist',
+    route: 'plus.package.order/orderlist',
+    per: 10,
+    data: (list) => ({ list }),
+    row: (n) => ({ order_no: 'LB' + n }),
+    reach: call('scrolltolowerFunc'),
+    restart: null,
+  },
 ]
 
 function server(c: ListCase, total: number) {
@@ -119,6 +139,20 @@ describe.each(LISTS)('$name: paging', (c) => {
     await flush()
     expect(pagesAsked(t, c)).toEqual([1, 2, 2])
     expect(page.listData).toHaveLength(2 * c.per)
+  })
+
+  it('a refused first page is asked again at the next end', async () => {
+    const t = createTestApp({ storage: { token: 'tk', user_id: 1 } })
+    t.fake.http.on(c.route, { code: 0, msg: '系统繁忙', data: {} })
+    const page = await t.open<ListPage>(c.url)
+    await flush()
+    t.fake.clock.tick(2000)
+    expect(page.loading).toBe(false)
+    t.fake.http.on(c.route, server(c, 3 * c.per))
+    c.reach(page)
+    await flush()
+    expect(pagesAsked(t, c)).toEqual([1, 1])
+    expect(page.listData).toHaveLength(c.per)
   })
 
   it.runIf(c.restart)('a page of the list before a restart is dropped', async () => {

@@ -42,6 +42,16 @@ describe('upload: the picker', () => {
     expect(t.fake.dialogs.log.filter((d) => d.kind === 'loading')).toHaveLength(0)
   })
 
+  it('a picker that hands back more than asked uploads only the count', async () => {
+    const { t, reports, run } = setup()
+    t.fake.picked = [file(1), file(2), file(3)]
+    t.fake.http.uploadReplies = [okReply(1), okReply(2)]
+    run(2)
+    await flush()
+    expect(t.fake.http.uploads.map((u) => u.file.path)).toEqual(['blob:pic-1', 'blob:pic-2'])
+    expect(reports).toEqual([[stored(1), stored(2)]])
+  })
+
   it('a widget runs once: a second start does nothing', async () => {
     const { t, reports, run } = setup()
     t.fake.picked = null

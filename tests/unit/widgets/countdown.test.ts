@@ -45,6 +45,19 @@ describe('countdown clock: starting', () => {
     expect(digits(c)).toEqual(['01', '02', '03', '04'])
   })
 
+  it.each([
+    ['running', 0, ONE_2_3_4, '剩余 1天 02:03:04'],
+    ['not started', 3600, 7200, '距开始 01:00:00'],
+    ['ended', -7200, -3600, '已结束'],
+  ])('the compact line shows the time at once (%s) and reports from the first tick on', (_n, start, end, text) => {
+    const { c, reports, at, tick } = setup('mini')
+    c.setConfig({ startstamp: start ? at(start) : 0, endstamp: at(end) })
+    expect(miniText(c)).toBe(text)
+    expect(reports).toEqual([])
+    tick(1000)
+    expect(reports).toHaveLength(1)
+  })
+
   it('five different records in a row leave exactly one tick running, on the last record', () => {
     const { c, reports, at, tick, pending } = setup()
     for (let i = 1; i <= 5; i++) c.setConfig({ startstamp: 0, endstamp: at(100 * i) })

@@ -60,20 +60,25 @@ export default class Lottery extends Page {
   /** number of the latest lottery request; replies to older ones are dropped */
   loadSeq = 0
   ticker: HeadlineTicker | null = null
+  /** the page is on screen; the ticker runs only then */
+  shown = false
 
   onLoad() {
     this.ticker = new HeadlineTicker(this.app)
   }
 
   onShow() {
+    this.shown = true
     this.getData()
   }
 
   onHide() {
+    this.shown = false
     this.ticker?.stop()
   }
 
   onUnload() {
+    this.shown = false
     this.ticker?.stop()
   }
 
@@ -97,7 +102,8 @@ export default class Lottery extends Page {
       this.points = a.points ?? ''
       this.user_points = a.user_points ?? ''
       if (this.prizeList.length) this.prizeIndex = -1
-      this.ticker?.start(this.listData.length, TICKER_MS, TICKER_LINES)
+      // a reply that lands after the page was left (the win popup's link) waits for the next show
+      if (this.shown) this.ticker?.start(this.listData.length, TICKER_MS, TICKER_LINES)
     })
   }
 

@@ -1,6 +1,6 @@
 import { PagedPage } from '../../../frame/paged-page'
 import { PRESALE_API, PRESALE_PAGES } from '../../../frame/api/promotions'
-import { isEmpty, loadPage, nextPage, restartList } from '../../../frame/paging'
+import { isEmpty, loadPage, restartList } from '../../../frame/paging'
 import { buildQuery, centsText, toCents } from '../../../frame/utils'
 import type { ActivitySku, FileRecord } from '../../../components/spec/types'
 import { rowConfigs, type CountdownConfig } from '../../../components/countdown/countdown'
@@ -75,7 +75,7 @@ export default class PresaleList extends PagedPage<PresaleRow> {
   }
 
   scrolltolowerFunc() {
-    if (nextPage(this) !== null) this.getData()
+    if (this.nextPage() !== null) this.getData()
   }
 
   swiperChange(index: number) {

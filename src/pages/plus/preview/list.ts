@@ -1,6 +1,6 @@
 import { PagedPage } from '../../../frame/paged-page'
 import { PRESALE_API, PRESALE_PAGES } from '../../../frame/api/promotions'
-import { loadPage, nextPage } from '../../../frame/paging'
+import { loadPage } from '../../../frame/paging'
 import { buildQuery } from '../../../frame/utils'
 import { rowConfigs, type CountdownConfig } from '../../../components/countdown/countdown'
 
@@ -42,7 +42,7 @@ export default class PreviewList extends PagedPage<PreviewRow> {
   }
 
   scrolltolowerFunc() {
-    if (nextPage(this) !== null) this.getData()
+    if (this.nextPage() !== null) this.getData()
   }
 
   gotoDetail(row: PreviewRow) {

@@ -18,11 +18,10 @@ export default class CashList extends PagedPage<CashRow> {
     this.getData()
   }
 
-  /** the records under the Part's name */
+  /** the records, under the name the view reads */
   get tableData() {
     return this.listData
   }
-
 
   getData() {
     loadPage(this, (page, success, done) =>

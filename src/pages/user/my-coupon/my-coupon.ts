@@ -1,6 +1,6 @@
 import { PagedPage } from '../../../frame/paged-page'
 import { COUPON_API, COUPON_PAGES, MY_COUPON_TYPES } from '../../../frame/api/coupon'
-import { loadPage, nextPage, restartList } from '../../../frame/paging'
+import { loadPage, restartList } from '../../../frame/paging'
 import { buildQuery } from '../../../frame/utils'
 import type { ShopCoupon } from '../../../components/product/offers'
 
@@ -37,7 +37,7 @@ export default class MyCoupon extends PagedPage<UserCouponRow> {
   }
 
   scrolltolowerFunc() {
-    if (nextPage(this) !== null) this.getData()
+    if (this.nextPage() !== null) this.getData()
   }
 
   stateFunc(tab: number) {

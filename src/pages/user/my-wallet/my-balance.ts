@@ -11,10 +11,8 @@ export default class MyBalance extends PagedPage<WalletEntry> {
 
   onLoad(query: Query) {
     this.type = query.type === 'rechange' ? 'rechange' : 'all'
-    if (this.type === 'rechange') this.setTitle('充值记录')
     this.getData()
   }
-
 
   getData() {
     loadPage(this, (page, success, done) =>

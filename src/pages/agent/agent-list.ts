@@ -1,0 +1,62 @@
+import { PagedPage } from '../../frame/paged-page'
+import { loadPage, nextPage, restartList } from '../../frame/paging'
+
+/** A centre list under a row of tabs: each tab asks the route again from page 1. */
+export class AgentListPage<T> extends PagedPage<T> {
+  state_active = -1
+  list_rows = 15
+  scrollviewHigh = 0
+  /** the list route and the name under which the active tab travels */
+  listRoute = ''
+  tabParam = ''
+
+  onLoad() {
+    this.getData()
+  }
+
+  onReady() {
+    void this.measure('.agent-tabs').then((box) => {
+      this.scrollviewHigh = this.platform.device.systemInfo().windowHeight - (box?.height ?? 0)
+    })
+  }
+
+  get tableData() {
+    return this.listData
+  }
+
+  /** what the active tab sends */
+  tabValue(): number {
+    return this.state_active
+  }
+
+  /** the rest of a page's reply, for screens that show more than rows */
+  took(_data: Record<string, unknown>) {}
+
+  getData() {
+    const params = { [this.tabParam]: this.tabValue(), list_rows: this.list_rows }
+    loadPage(this, (page, success, done) =>
+      this._get(
+        this.listRoute,
+        { ...params, page },
+        (res) => {
+          const d = res.data ?? {}
+          this.took(d)
+          success(d.list)
+        },
+        null,
+        done,
+      ),
+    )
+  }
+
+  stateFunc(value: number) {
+    if (value === this.state_active) return
+    this.state_active = value
+    restartList(this)
+    this.getData()
+  }
+
+  scrolltolowerFunc() {
+    if (nextPage(this) !== null) this.getData()
+  }
+}

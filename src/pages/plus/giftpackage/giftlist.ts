@@ -1,0 +1,38 @@
+import { PagedPage } from '../../../frame/paged-page'
+import { PACKAGE_API, PACKAGE_PAGES } from '../../../frame/api/package'
+import { loadPage } from '../../../frame/paging'
+import { buildQuery } from '../../../frame/utils'
+
+export interface PackageOrderRow {
+  order_no: string
+  order_source_text?: string
+  point?: string
+  coupon_num?: number | string
+  product_num?: number | string
+  pay_price?: string
+}
+
+/** The gift packages the member has bought, ten at a time; loaded once. */
+export default class GiftList extends PagedPage<PackageOrderRow> {
+  list_rows = 10
+  scrollviewHigh = 0
+
+  onReady() {
+    this.scrollviewHigh = this.platform.device.systemInfo().windowHeight
+    this.getData()
+  }
+
+  getData() {
+    loadPage(this, (page, success, done) =>
+      this._get(PACKAGE_API.orderList, { page, list_rows: this.list_rows }, (res) => success(res.data?.list), null, done),
+    )
+  }
+
+  scrolltolowerFunc() {
+    if (this.nextPage() !== null) this.getData()
+  }
+
+  gotoDetail(order_no: string) {
+    this.gotoPage(PACKAGE_PAGES.orderDetail + '?' + buildQuery({ order_no }))
+  }
+}
