@@ -4,7 +4,8 @@
 // (mobile, default throttling, 9 runs: median and min–max) on three screens.
 // Writes docs/performance.md and bench-results/bench.json.
 //   npm run bench      BENCH_PORT=4281 npm run bench      BENCH_RUNS=3 npm run bench (while iterating)
-//   BENCH_NO_BUILD=1 measures the build already in bench-results/dist
+//   BENCH_NO_BUILD=1 measures the build already in bench-results/dist; BENCH_DIST=<dir> another build (an older
+//   one, for a before/after in the same conditions), BENCH_REPORT=<file> writes the report there
 import { spawnSync } from 'node:child_process'
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { dirname, join, resolve } from 'node:path'
@@ -21,7 +22,8 @@ const port = Number(process.env.BENCH_PORT ?? 4280)
 const runs = Math.max(1, Number(process.env.BENCH_RUNS ?? 9))
 const chromePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium'
 const base = `http://127.0.0.1:${port}`
-const outDir = join(root, 'bench-results', 'dist')
+const outDir = process.env.BENCH_DIST ? resolve(process.env.BENCH_DIST) : join(root, 'bench-results', 'dist')
+const reportFile = process.env.BENCH_REPORT ? resolve(process.env.BENCH_REPORT) : join(root, 'docs', 'performance.md')
 const vite = join(root, 'node_modules', 'vite', 'bin', 'vite.js')
 
 const NOTES = '## Notes'
@@ -208,7 +210,7 @@ function report(bytes, screens) {
 }
 
 async function main() {
-  if (!process.env.BENCH_NO_BUILD) build()
+  if (!process.env.BENCH_NO_BUILD && !process.env.BENCH_DIST) build()
   const server = await serve()
   const stop = () => server.close()
   try {
@@ -224,9 +226,9 @@ async function main() {
     const screens = []
     for (const s of SCREENS) screens.push(await lighthouseScreen(s))
     mkdirSync(join(root, 'bench-results'), { recursive: true })
-    writeFileSync(join(root, 'bench-results', 'bench.json'), JSON.stringify({ date: new Date().toISOString(), bytes, screens }, null, 2))
-    writeFileSync(join(root, 'docs', 'performance.md'), report(bytes, screens))
-    log('wrote docs/performance.md')
+    writeFileSync(join(root, 'bench-results', process.env.BENCH_DIST ? 'bench-other.json' : 'bench.json'), JSON.stringify({ date: new Date().toISOString(), dist: outDir, bytes, screens }, null, 2))
+    writeFileSync(reportFile, report(bytes, screens))
+    log('wrote', reportFile)
   } finally {
     await stop()
   }
