@@ -174,6 +174,8 @@ test('the custom form: required checks, every kind filled, and the answers in th
   await expect(detail.getByText('上海市,上海市,黄浦区南京东路1号')).toBeVisible()
   await expect(detail.getByText('2027-01-08')).toBeVisible()
   await expect(detail.getByRole('button', { name: '补充信息' })).toHaveCount(0)
+  // the optional picture left out draws no picture to open
+  await expect(detail.getByRole('button', { name: '查看参考图片' })).toHaveCount(0)
   await shot(page, 'form-answers')
 })
 

@@ -134,6 +134,13 @@ test('the browser back on the cashier asks first', async ({ page }) => {
   await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/order/cashier')
   await expect(page.getByRole('dialog')).toBeHidden()
 
+  // a back while the question is open answers it like "继续支付": the modal is a layer of the screen
+  await page.goBack()
+  await expect(dialog.getByText('您的订单如在规定时间内未支付将被取消，请尽快完成支付')).toBeVisible()
+  await page.goBack()
+  await expect(page.getByRole('dialog')).toBeHidden()
+  await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/order/cashier')
+
   await page.goBack()
   await page.getByRole('dialog').getByRole('button', { name: '确认离开' }).click()
   await expect(page).toHaveURL(new RegExp('#/pages/order/order-detail\\?order_id=' + id + '$'))

@@ -27,6 +27,18 @@ test('the flash-sale list: a running activity offers "马上抢", which opens th
   await expect(topScreen(page).getByRole('button', { name: '马上抢' })).toHaveCount(2)
 })
 
+test('an ended activity chosen after a running one shows no time left of the one before', async ({ page }) => {
+  await page.goto('/#/pages/plus/seckill/list/list')
+  const screen = topScreen(page)
+  const timer = screen.getByRole('timer')
+  await screen.getByRole('button', { name: '明日秒杀' }).click()
+  await expect(timer).toContainText('距开始：')
+  await expect(timer).toContainText('23')
+  await screen.getByRole('button', { name: '昨日秒杀' }).click()
+  await expect(screen.getByRole('button', { name: '已结束' })).toBeDisabled()
+  await expect(timer).toHaveText('距结束：0天0:0:0')
+})
+
 test('a flash-sale product page opened by its link is bought at the flash-sale price and paid', async ({ page }) => {
   const m = await freshMember(page)
   const address = await page.request.post('/index.php/api/user.address/add', {

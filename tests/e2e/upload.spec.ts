@@ -8,6 +8,8 @@ import { pngFile } from './pictures'
  * machine, so every picker input there before the tap is marked and its chooser passed over.
  */
 async function tapForChooser(page: Page, control: Locator) {
+  // drawn with the screen: an earlier run's picker input is in the page by now (or already gone)
+  await control.waitFor()
   await page.evaluate(() => document.querySelectorAll('input[type="file"]').forEach((el) => el.setAttribute('data-before-tap', '')))
   const chooser = page.waitForEvent('filechooser', {
     predicate: (fc) => fc.element().evaluate((el) => !(el as Element).hasAttribute('data-before-tap')),
@@ -22,8 +24,6 @@ test('the upload screen: a tap opens the chooser, a picture is stored and shown,
   const screen = topScreen(page)
   // the run started on arrival had no tap to open the chooser; the tap starts a new one
   const add = screen.getByRole('button', { name: '上传图片' })
-  // the arrival run's picker is open before the tap (its input stands in the page)
-  await expect(page.locator('body > input[type="file"]')).toHaveCount(1)
   let fc = await tapForChooser(page, add)
   expect(fc.isMultiple()).toBe(true)
   await fc.setFiles([await pngFile(page, '凭证', 30)])

@@ -1,8 +1,8 @@
 // What my orders and the group-buy orders share: tabs, paging, page 1 again on every
 // show, and the actions of a card.
-import { Page } from '../../frame/page'
+import { PagedPage } from '../../frame/paged-page'
 import { ORDER_API, ORDER_PAGES } from '../../frame/api/orders'
-import { footerState, isEmpty, loadPage, nextPage, restartList, type PagedState } from '../../frame/paging'
+import { loadPage, restartList } from '../../frame/paging'
 import { buildQuery } from '../../frame/utils'
 import { runAction } from './actions'
 import { cardActions, cardPrice, itemCount, picture, presaleBlock, type ActionButton, type Order, type OrderAction } from './rules'
@@ -13,16 +13,10 @@ export interface OrderTab {
   value: string | number
 }
 
-export abstract class OrderListPage extends Page implements PagedState<Order> {
+export abstract class OrderListPage extends PagedPage<Order> {
   state_active = 0
   dataType: string | number = 'all'
-  listData: Order[] = []
-  page = 1
   list_rows = 10
-  last_page = 0
-  no_more = false
-  loading = true
-  listRun = 0
   isCodeImg = false
   codeImg = ''
   /** an action's modal is open */
@@ -36,14 +30,6 @@ export abstract class OrderListPage extends Page implements PagedState<Order> {
   abstract filterKey: string
   /** whether a presale order shows its presale block in place of the action bar */
   abstract presale: boolean
-
-  get loadingType() {
-    return footerState(this)
-  }
-
-  get empty() {
-    return isEmpty(this)
-  }
 
   onShow() {
     this.reload()
@@ -80,7 +66,8 @@ export abstract class OrderListPage extends Page implements PagedState<Order> {
   }
 
   scrolltolowerFunc() {
-    if (nextPage(this) !== null) this.getData()
+    // a first page that failed is asked again, like any other
+    if (this.nextPage() !== null) this.getData()
   }
 
   // ---- what a card shows

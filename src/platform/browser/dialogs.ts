@@ -1,14 +1,16 @@
 import type { Dialogs, ModalOptions, ToastOptions } from '../types'
+import type { PageStack } from '../stack'
 import { createToasts, type ToastHandle } from './toast'
 
-// dialogs are rarer than toasts: their code loads on first use
-let dialogModule: Promise<typeof import('vant/es/dialog')> | null = null
+type DialogModule = typeof import('vant/es/dialog')
+
+// dialogs are rarer than toasts: their code loads on first use, with the layers they open
+let dialogModule: Promise<[DialogModule, typeof import('../layers')]> | null = null
 function dialogs() {
-  dialogModule ??= Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style')]).then(([m]) => m)
+  dialogModule ??= Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style'), import('../layers')]).then(([m, , l]) => [m, l])
   return dialogModule
 }
 
-/** The shell's dialogs: our own toasts, Vant's dialog. The loading indicator is a toast of its own. */
 /**
  * Vant's dialog points aria-labelledby at its title or message text, not at an element, so the
  * dialog has no accessible name: name it by its title, or by its message when it has none.
@@ -20,7 +22,38 @@ function nameDialog(name: string | undefined) {
   }, 0)
 }
 
-export function browserDialogs(): Dialogs {
+/**
+ * Shows a Vant dialog as a layer of the top screen: the back answers it with its cancel (and the
+ * screen stays) instead of Vant's own close on popstate, which would leave the screen as well.
+ */
+function layered<T>(stack: PageStack | null, name: string | undefined, show: (m: DialogModule) => Promise<unknown>, answer: (confirmed: boolean) => T): Promise<T> {
+  return dialogs().then(([m, l]) => {
+    const layers = stack ? l.layersOf(stack) : null
+    return new Promise<T>((resolve) => {
+      let layer = 0
+      const settle = (confirmed: boolean) => {
+        const was = layer
+        layer = 0
+        if (was) layers?.close(was)
+        resolve(answer(confirmed))
+      }
+      show(m).then(
+        () => settle(true),
+        () => settle(false),
+      )
+      nameDialog(name)
+      layer =
+        layers?.open(undefined, () => {
+          layer = 0
+          m.closeDialog()
+          resolve(answer(false))
+        }) ?? 0
+    })
+  })
+}
+
+/** The shell's dialogs: our own toasts, Vant's dialog. The loading indicator is a toast of its own. */
+export function browserDialogs(stackOf: () => PageStack | null = () => null): Dialogs {
   const toasts = createToasts(document, {
     setTimeout: (fn, ms) => window.setTimeout(fn, ms),
     clearTimeout: (id) => window.clearTimeout(id),
@@ -48,47 +81,47 @@ export function browserDialogs(): Dialogs {
       loading = null
     },
     modal(o: ModalOptions) {
-      // shown after the current event: a modal asked for by a browser back (a back guard)
-      // must not be closed by the dialog's own close-on-back of that same event
+      // shown after the current event: a modal asked for by a browser back (a back guard) opens
+      // its layer once the stack has put the screen's step back
       const later = new Promise<void>((r) => window.setTimeout(r, 0))
-      return Promise.all([dialogs(), later]).then(([{ showConfirmDialog }]) => {
-        const shown = showConfirmDialog({
-          title: o.title,
-          message: o.content,
-          showCancelButton: o.showCancel !== false,
-          cancelButtonText: o.cancelText ?? '取消',
-          confirmButtonText: o.confirmText ?? '确定',
-        })
-        nameDialog(o.title || o.content)
-        return shown
-      }).then(
-        () => 'confirm' as const,
-        () => 'cancel' as const,
+      return later.then(() =>
+        layered(
+          stackOf(),
+          o.title || o.content,
+          (m) =>
+            m.showConfirmDialog({
+              title: o.title,
+              message: o.content,
+              showCancelButton: o.showCancel !== false,
+              cancelButtonText: o.cancelText ?? '取消',
+              confirmButtonText: o.confirmText ?? '确定',
+              closeOnPopstate: false,
+            }),
+          (ok) => (ok ? ('confirm' as const) : ('cancel' as const)),
+        ),
       )
     },
     alert(o) {
-      return dialogs().then(({ showDialog }) => {
-        const shown = showDialog({ title: o.title, message: o.content, confirmButtonText: o.confirmText ?? '确定' })
-        nameDialog(o.title || o.content)
-        return shown
-      }).then(
-        () => undefined,
+      return layered(
+        stackOf(),
+        o.title || o.content,
+        (m) => m.showDialog({ title: o.title, message: o.content, confirmButtonText: o.confirmText ?? '确定', closeOnPopstate: false }),
         () => undefined,
       )
     },
     confirm(o) {
-      return dialogs().then(({ showConfirmDialog }) => {
-        const shown = showConfirmDialog({
-          title: o.title,
-          message: o.content,
-          confirmButtonText: o.buttons[0],
-          cancelButtonText: o.buttons[1],
-        })
-        nameDialog(o.title || o.content)
-        return shown
-      }).then(
-        () => 0 as const,
-        () => 1 as const,
+      return layered(
+        stackOf(),
+        o.title || o.content,
+        (m) =>
+          m.showConfirmDialog({
+            title: o.title,
+            message: o.content,
+            confirmButtonText: o.buttons[0],
+            cancelButtonText: o.buttons[1],
+            closeOnPopstate: false,
+          }),
+        (ok) => (ok ? (0 as const) : (1 as const)),
       )
     },
     waiting(title: string) {

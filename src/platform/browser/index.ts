@@ -83,7 +83,7 @@ function pickFiles(count: number, camera: boolean): Promise<PickedFile[] | null>
 
 export function createBrowserPlatform(): BrowserPlatform {
   let stack: PageStack | null = null
-  const dialogs = browserDialogs()
+  const dialogs = browserDialogs(() => stack)
   const tabBar: TabBarState = reactive({
     visible: true,
     color: '#999',

@@ -53,6 +53,20 @@ describe('my orders: tabs and paging', () => {
     expect(p.listData.map((o) => o.order_id)).toEqual([100, 200])
   })
 
+  it('a refused first page is asked again at the next end reach, not skipped', async () => {
+    const t = app()
+    t.fake.http.holdAll = true
+    const p = await t.open<MyOrder>('/pages/order/myorder')
+    await t.fake.http.release('user.order/lists', { code: 0, msg: '系统繁忙', data: {} })
+    await flush()
+    expect([p.loadingType, p.no_more, p.listData.length]).toEqual([0, false, 0])
+    p.scrolltolowerFunc()
+    expect(t.fake.http.pending.map((r) => r.data.page)).toEqual([1])
+    await t.fake.http.release()
+    await flush()
+    expect([p.listData.map((o) => o.order_id), p.no_more]).toEqual([[100], false])
+  })
+
   it("drops a reply for an earlier tab or run: two tabs' rows never mix", async () => {
     const t = app()
     t.fake.http.holdAll = true

@@ -60,7 +60,7 @@ describe('"passed" and the deposit countdown at a fixed clock', () => {
     expect(countdownText(S + left, NOW)).toBe(want)
   })
 
-  it('takes the clock with its fraction: 3725 s away a third of a second later still reads 5 s', () => {
+  it('takes the clock with its fraction: 3725 s away, 300 ms later reads 4 s', () => {
     expect(countdownText(S + 3725, NOW + 300)).toBe('1时2分4秒')
   })
 })

@@ -73,10 +73,13 @@ describe('member centre', () => {
     const p = await t.open<UserIndex>('/pages/user/index/index')
     await flush()
     p.gotoPage(p.menus[0].path)
+    // the pushed screens load their chunks; the test ends only once they are in
     await flush()
+    await t.app.stack.whenLoaded()
     expect(t.history.log.at(-1)).toBe('push /pages/order/assemble-order?x=1')
     p.gotoInvitation()
     await flush()
+    await t.app.stack.whenLoaded()
     expect(t.history.log.at(-1)).toBe('push /pages/user/invite/invite?invitation_gift_id=4')
   })
 

@@ -1,11 +1,13 @@
 import { describe, expect, it, vi } from 'vitest'
 import { reactive, toRaw } from 'vue'
+import { mount } from '@vue/test-utils'
 import { createTestApp, flush } from '../../support/app'
 import { makeMember } from '../../../src/components/spec/members'
 import type { ProductSpec } from '../../../src/components/spec/spec'
 import type { ActivityProduct, ActivitySku, ProductModel, SpecData, SpecMember } from '../../../src/components/spec/types'
 import { parseQuery } from '../../../src/frame/utils'
 import { specData } from './fixtures'
+import Spec from '../../../src/components/spec/spec.vue'
 
 type Kind = 'seckill' | 'points' | 'bargain' | 'assemble'
 
@@ -411,11 +413,9 @@ describe('choose-only members', () => {
   })
 })
 
-// the member's chunk and the popup load on first use: slow on a busy machine
+// the view is compiled with the file; the member's chunk still loads on first use: slow on a busy machine
 describe('the Spec view with a member input', { timeout: 30_000 }, () => {
   it('loads the member, draws its sheet and hands its report on with close', async () => {
-    const { mount } = await import('@vue/test-utils')
-    const Spec = (await import('../../../src/components/spec/spec.vue')).default
     const t = createTestApp()
     const m = chooseModel()
     const w = mount(Spec, { props: { app: t.app, member: 'gift', isPopup: false, productModel: {} } })
@@ -436,8 +436,6 @@ describe('the Spec view with a member input', { timeout: 30_000 }, () => {
   })
 
   it('an activity member draws the missing groups in red and its own price', async () => {
-    const { mount } = await import('@vue/test-utils')
-    const Spec = (await import('../../../src/components/spec/spec.vue')).default
     const t = createTestApp()
     const w = mount(Spec, { props: { app: t.app, member: 'bargain', isPopup: true, productModel: model(record('bargain'), specData()) } })
     await vi.waitFor(() => expect(w.find('.spec__btn').exists()).toBe(true), { timeout: 15_000 })
