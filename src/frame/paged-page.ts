@@ -26,3 +26,27 @@ export class PagedPage<T = unknown> extends Page implements PagedState<T> {
     return nextPage(this)
   }
 }
+
+/**
+ * A list asked for once, not at every show. Until a first page has come (`loaded`, set by the screen
+ * when one arrives) the list shows no empty text: a first page that failed leaves the footer, and is
+ * asked again at the end of the list (its frame keeps a pixel to pull) or when the screen is shown again.
+ */
+export abstract class OncePagedPage<T = unknown> extends PagedPage<T> {
+  loaded = false
+
+  abstract getData(): void
+
+  override get empty() {
+    return this.loaded && isEmpty(this)
+  }
+
+  /** the first page failed and none is out */
+  get retry() {
+    return !this.loaded && !this.loading
+  }
+
+  onShow() {
+    if (this.retry) this.getData()
+  }
+}
