@@ -86,6 +86,8 @@ test('A starts a bargain; B cuts once from the task link; A sees it after a re-s
   })
   const result = b.getByRole('dialog', { name: '砍价结果' })
   await expect(result.getByText('本次砍掉')).toBeVisible()
+  // the result box is 600 by 300 (rpx) on a 375 px wide phone
+  expect(await result.boundingBox()).toMatchObject({ width: 300, height: 150 })
   const amount = (await result.getByText(/^￥\d+\.\d\d$/).textContent())!.slice(1)
   await shot(b, 'haggle-result')
   expect(cuts).toHaveLength(1)
