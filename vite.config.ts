@@ -6,6 +6,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { rpxPostcss } from './build/rpx.ts'
 import { vantIconFont } from './build/icon-font.ts'
 import { inlineStartCss } from './build/inline-css.ts'
+import { earlyRequests } from './build/early-requests.ts'
 import { demoShop } from './demo-shop/plugin.ts'
 
 export default defineConfig({
@@ -15,6 +16,7 @@ export default defineConfig({
     Components({ dirs: [], resolvers: [VantResolver()], dts: false }),
     vantIconFont(fileURLToPath(new URL('./node_modules/.cache/tandivo', import.meta.url))),
     inlineStartCss(),
+    earlyRequests(),
     demoShop(),
   ],
   css: { postcss: { plugins: [rpxPostcss()] } },

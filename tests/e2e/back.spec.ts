@@ -1,7 +1,7 @@
 import { realpathSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
-import { expect, test, type Page } from '@playwright/test'
-import { freshMember, openAs, topScreen } from './helpers'
+import type { Page } from '@playwright/test'
+import { expect, freshMember, openAs, test, topScreen } from './helpers'
 
 /** the home's push popup is a layer of its own: mark it as seen */
 async function noHomePush(page: Page) {

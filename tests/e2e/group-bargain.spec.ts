@@ -1,5 +1,5 @@
-import { expect, test, type Browser, type Page } from '@playwright/test'
-import { freshMember, openAs, topScreen } from './helpers'
+import type { Browser, Page } from '@playwright/test'
+import { expect, expectAccessible, freshMember, openAs, test, topScreen } from './helpers'
 
 type Member = Awaited<ReturnType<typeof freshMember>>
 
@@ -36,6 +36,7 @@ async function twoMembers(browser: Browser) {
 async function submitAndPay(page: Page) {
   const confirm = topScreen(page)
   await expect(confirm.getByRole('button', { name: /文三路478号/ })).toBeVisible()
+  await expectAccessible(page)
   await confirm.getByRole('button', { name: '提交订单' }).click()
   await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/order/cashier')
   const cashier = topScreen(page)

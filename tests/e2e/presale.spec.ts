@@ -1,10 +1,10 @@
-import { expect, test } from '@playwright/test'
-import { shot, topScreen } from './helpers'
+import { expect, expectAccessible, shot, test, topScreen } from './helpers'
 
 test('search the presale list and open a product in its presale mode', async ({ page }) => {
   await page.goto('/#/pages/plus/presale/list')
   const screen = topScreen(page)
   await expect(screen.getByRole('link')).toHaveCount(5)
+  await expectAccessible(page)
   // a second page comes at the end of the list
   await screen.locator('.presale__scroll').evaluate((e) => e.scrollTo(0, e.scrollHeight))
   await expect(screen.getByRole('link')).toHaveCount(7)
@@ -18,6 +18,7 @@ test('search the presale list and open a product in its presale mode', async ({ 
   const product = topScreen(page)
   await expect(product).toHaveAttribute('data-route', 'pages/product/detail/detail')
   await expect(product.getByRole('heading', { name: '电动牙刷' })).toBeVisible()
+  await expectAccessible(page)
   await expect(product.getByText(/定金/).first()).toBeVisible()
 
   await page.goto('/#/pages/plus/presale/list')
@@ -30,6 +31,7 @@ test('the coming-soon list counts down to each sale and loads its second page', 
   await page.goto('/#/pages/plus/preview/list')
   const screen = topScreen(page)
   await expect(screen.getByRole('link')).toHaveCount(10)
+  await expectAccessible(page)
   await expect(screen.getByRole('link').first()).toContainText('距开始仅剩')
   await screen.locator('.preview__scroll').evaluate((e) => e.scrollTo(0, e.scrollHeight))
   await expect(screen.getByRole('link')).toHaveCount(12)
