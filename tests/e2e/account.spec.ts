@@ -81,11 +81,11 @@ test('favourites: unfollow one; own evaluations: delete one', async ({ page }) =
   await expect(page.getByText('删除成功')).toBeVisible()
   await expect(list.locator('.own-eval__content', { hasText: text })).toHaveCount(before - 1)
   await expect(items).toHaveCount(9)
-  // the page count beside the list: the bottom of the screen brings the second page
-  // (thirteen are left; the server's second page now starts at the twelfth)
+  // the page count beside the list: the bottom of the screen brings the rest, the row
+  // that moved up onto the server's first page by the deletion included
   await list.locator('.own-eval__row').last().scrollIntoViewIfNeeded()
   await page.mouse.wheel(0, 4000)
-  await expect(items).toHaveCount(12)
+  await expect(items).toHaveCount(13)
 })
 
 test('card codes: a wrong and a used card are refused; a good one becomes a card order, followed to its logistics', async ({ page }) => {
