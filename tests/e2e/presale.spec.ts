@@ -41,3 +41,19 @@ test('the coming-soon list counts down to each sale and loads its second page', 
   await expect(screen.getByText('没有更多了')).toBeVisible()
   await shot(page, '2-preview-end')
 })
+
+test('a presale list whose first page is refused shows its footer, and a pull at the end asks again', async ({ page }) => {
+  let asked = 0
+  await page.route('**/index.php/api/plus.advance.Product/index**', (r) =>
+    ++asked === 1 ? r.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ code: 0, msg: '系统繁忙', data: {} }) }) : r.continue(),
+  )
+  await page.goto('/#/pages/plus/presale/list')
+  const screen = topScreen(page)
+  await expect(screen.getByText('上拉加载更多')).toBeVisible()
+  await expect(screen.getByText('亲，暂无相关记录哦')).toHaveCount(0)
+  // even an empty frame can be pulled to its end
+  await screen.locator('.presale__scroll').hover()
+  await page.mouse.wheel(0, 200)
+  await expect(screen.getByRole('link')).toHaveCount(5)
+  expect(asked).toBe(2)
+})

@@ -31,8 +31,9 @@ describe('promotion product pages: the bottom bar and the struck price', () => {
   it.each([
     { name: 'bargain', url: '/pages/plus/bargain/detail/detail?bargain_product_id=322', route: 'plus.bargain.product/detail', reply: bargainReply, view: BargainDetailView, buy: '砍价购', line: '¥129.88' },
     { name: 'group buying', url: '/pages/plus/assemble/detail/detail?assemble_product_id=402', route: 'plus.assemble.product/detail', reply: assembleReply, view: AssembleDetailView, buy: '立即拼团', line: '￥15.00' },
-  ])('$name: no bar ("首页", "客服") before the record; then the bar and the struck line price', async ({ url, route, reply, view, buy, line }) => {
+  ])('$name: no bar ("首页", "客服") before the record; then the bar and the struck line price; the shop theme not followed', async ({ url, route, reply, view, buy, line }) => {
     const t = createTestApp({ storage: { token: 'tok' } })
+    t.app.store.changeTheme(3)
     t.fake.http.holdAll = true
     const page = await t.open<BargainDetail | AssembleDetail>(url)
     const w = mount(view as typeof BargainDetailView, { props: { page: page as BargainDetail }, global: { stubs } })
@@ -42,6 +43,8 @@ describe('promotion product pages: the bottom bar and the struck price', () => {
     await flush()
     expect(texts(w)).toEqual(expect.arrayContaining(['首页', '客服', expect.stringContaining('单独购买'), expect.stringContaining(buy)]))
     expect(w.find('.activity__line').text()).toBe(line)
+    expect(w.find('.activity').classes()).toContain('theme0')
+    expect(w.find('.activity').classes()).not.toContain('theme3')
   })
 })
 
