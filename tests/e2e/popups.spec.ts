@@ -26,6 +26,11 @@ test('popups take the width their screens set, not the width of their content', 
   await topScreen(page).getByRole('button', { name: '客服' }).click()
   expect(await boxWidth(page, page.getByRole('dialog', { name: '联系客服' }))).toBeCloseTo(px(600), 0)
 
+  // a popup that is the root of its own view
+  await page.goto('/#/pages/plus/assemble/detail/detail?assemble_product_id=421')
+  await topScreen(page).getByRole('button', { name: /查看更多/ }).click()
+  expect(await boxWidth(page, page.getByRole('dialog', { name: '正在拼单' }))).toBeCloseTo(px(650), 0)
+
   await page.goto('/#/pages/plus/lottery/lottery')
   await topScreen(page).getByRole('button', { name: '活动规则' }).click()
   const rule = page.getByRole('dialog', { name: '活动规则' })
