@@ -6,6 +6,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { rpxPostcss } from './build/rpx.ts'
 import { vantIconFont } from './build/icon-font.ts'
 import { inlineStartCss } from './build/inline-css.ts'
+import { earlyRequests } from './build/early-requests.ts'
 import { demoShop } from './demo-shop/plugin.ts'
 
 export default defineConfig({
@@ -15,6 +16,7 @@ export default defineConfig({
     Components({ dirs: [], resolvers: [VantResolver()], dts: false }),
     vantIconFont(fileURLToPath(new URL('./node_modules/.cache/tandivo', import.meta.url))),
     inlineStartCss(),
+    earlyRequests(),
     demoShop(),
   ],
   css: { postcss: { plugins: [rpxPostcss()] } },
@@ -22,6 +24,8 @@ export default defineConfig({
   test: {
     include: ['tests/unit/**/*.test.ts'],
     setupFiles: ['tests/support/setup.ts'],
+    // a first import of a screen's modules is compiled on demand and can take seconds on a busy machine
+    testTimeout: 30_000,
     environment: 'happy-dom',
     server: { deps: { inline: ['vant'] } },
     pool: 'threads',

@@ -19,7 +19,7 @@ function page(title: string, body: string) {
     raw: `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
 <title>${escapeHtml(title)}</title>
 <style>body{margin:0;padding:20px 18px 40px;font:15px/1.7 -apple-system,'PingFang SC','WenQuanYi Micro Hei',sans-serif;color:#333;background:#fff}
-h1{font-size:20px;margin:0 0 14px}h2{font-size:16px;margin:20px 0 6px}p{margin:0 0 10px}.muted{color:#999;font-size:13px}</style>
+h1{font-size:20px;margin:0 0 14px}h2{font-size:16px;margin:20px 0 6px}p{margin:0 0 10px}.muted{color:#707070;font-size:13px}</style>
 </head><body>${body}</body></html>`,
     type: 'text/html; charset=utf-8',
   }

@@ -90,11 +90,11 @@ function page(title: string, body: string) {
     raw: `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
 <title>${esc(title)}</title><style>
 body{margin:0;font-family:-apple-system,'PingFang SC','WenQuanYi Micro Hei',sans-serif;background:#f5f5f5;color:#333}
-header{background:#1677ff;color:#fff;padding:14px 16px;font-size:17px;font-weight:600}
+header{background:#0958d9;color:#fff;padding:14px 16px;font-size:17px;font-weight:600}
 main{margin:16px;padding:24px 16px;background:#fff;border-radius:10px;text-align:center}
-.amount{font-size:34px;font-weight:700;margin:8px 0 4px}.muted{color:#888;font-size:13px}
-button,a.btn{display:block;box-sizing:border-box;width:100%;margin-top:22px;padding:12px;border:0;border-radius:22px;background:#1677ff;color:#fff;font-size:16px;text-decoration:none}
-a.plain{display:block;margin-top:14px;color:#1677ff;font-size:14px}
+.amount{font-size:34px;font-weight:700;margin:8px 0 4px}.muted{color:#707070;font-size:13px}
+button,a.btn{display:block;box-sizing:border-box;width:100%;margin-top:22px;padding:12px;border:0;border-radius:22px;background:#0958d9;color:#fff;font-size:16px;text-decoration:none}
+a.plain{display:block;margin-top:14px;color:#0958d9;font-size:14px}
 </style></head><body><header>支付宝 · 演示收银台</header><main>${body}</main></body></html>`,
     type: 'text/html; charset=utf-8',
   }

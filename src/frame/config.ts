@@ -9,6 +9,8 @@ export interface AppConfig {
 }
 
 export const TIMEOUT = 60000
+/** where the routes live under the shop's address */
+export const API_PATH = '/index.php/api/'
 export const APP_NAME = 'Tandivo'
 export const APP_VERSION = '101'
 

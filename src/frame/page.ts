@@ -151,6 +151,10 @@ export class Page extends Scope implements PageLike {
     const e = this.app.stack.find(this.stackKey ?? -1)
     return !!e && this.app.stack.strandedAlone(e)
   }
+  /** the home control of a screen left alone: restarts the stack at the entry screen */
+  leadHome() {
+    this.app.stack.goHome()
+  }
   setTitle(title: string) {
     const k = this.stackKey
     if (k !== undefined) this.platform.shell.setTitle(k, title)

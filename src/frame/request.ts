@@ -1,5 +1,5 @@
 import type { PickedFile, Platform } from '../platform/types'
-import { TIMEOUT, type AppConfig } from './config'
+import { API_PATH, TIMEOUT, type AppConfig } from './config'
 
 export interface ApiReply<T = any> {
   code: number | string
@@ -23,7 +23,7 @@ export interface RequestHost {
 }
 
 export function routeUrl(config: AppConfig, route: string) {
-  return config.app_url + '/index.php/api/' + route
+  return config.app_url + API_PATH + route
 }
 
 /** Flat form values: numbers and texts as they are, everything else as text. */

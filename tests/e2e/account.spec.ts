@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { freshMember, openAs, shot, topScreen } from './helpers'
+import type { Page } from '@playwright/test'
+import { expect, expectAccessible, freshMember, openAs, shot, test, topScreen } from './helpers'
 import { pngFile } from './pictures'
 
 const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key)
@@ -17,6 +17,7 @@ test('settings: change the nickname and the avatar, bind a phone, log out', asyn
   await openAs(page, m, '/#/pages/user/set/set')
   const screen = topScreen(page)
   await expect(screen.getByRole('button', { name: /昵称/ })).toContainText(m.user_id ? '测试会员' : '')
+  await expectAccessible(page)
 
   await screen.getByRole('button', { name: /昵称/ }).click()
   const sheet = page.getByRole('textbox', { name: '修改' })
@@ -44,6 +45,7 @@ test('settings: change the nickname and the avatar, bind a phone, log out', asyn
   await shot(page, 'bind-phone')
   await bind.getByRole('button', { name: '提交' }).click()
   await expect(page.getByText('绑定成功')).toBeVisible()
+  await expectAccessible(page)
   await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/user/set/set', { timeout: 5000 })
   await expect(topScreen(page).getByText(mobile)).toBeVisible()
   await shot(page, 'settings')
@@ -60,6 +62,7 @@ test('favourites: unfollow one; own evaluations: delete one', async ({ page }) =
   const screen = topScreen(page)
   const rows = screen.locator('.fav-row')
   await expect(rows).toHaveCount(15)
+  await expectAccessible(page)
   const first = (await rows.first().locator('.fav-row__name').textContent())!.trim()
   await rows.first().getByRole('button', { name: '取消关注' }).click()
   await expect(rows.first().locator('.fav-row__name')).not.toHaveText(first)
@@ -70,6 +73,7 @@ test('favourites: unfollow one; own evaluations: delete one', async ({ page }) =
   const list = topScreen(page)
   const items = list.locator('.own-eval__row')
   await expect(items).toHaveCount(10)
+  await expectAccessible(page)
   const text = (await items.nth(1).locator('.own-eval__content').textContent())!.trim()
   const before = await list.locator('.own-eval__content', { hasText: text }).count()
   await items.nth(1).getByRole('button', { name: '删除' }).click()
@@ -77,11 +81,11 @@ test('favourites: unfollow one; own evaluations: delete one', async ({ page }) =
   await expect(page.getByText('删除成功')).toBeVisible()
   await expect(list.locator('.own-eval__content', { hasText: text })).toHaveCount(before - 1)
   await expect(items).toHaveCount(9)
-  // the page count beside the list: the bottom of the screen brings the second page
-  // (thirteen are left; the server's second page now starts at the twelfth)
+  // the page count beside the list: the bottom of the screen brings the rest, the row
+  // that moved up onto the server's first page by the deletion included
   await list.locator('.own-eval__row').last().scrollIntoViewIfNeeded()
   await page.mouse.wheel(0, 4000)
-  await expect(items).toHaveCount(12)
+  await expect(items).toHaveCount(13)
 })
 
 test('card codes: a wrong and a used card are refused; a good one becomes a card order, followed to its logistics', async ({ page }) => {
@@ -92,6 +96,7 @@ test('card codes: a wrong and a used card are refused; a good one becomes a card
   await screen.getByRole('textbox', { name: '密码' }).fill('123456')
   await screen.getByRole('button', { name: '确认兑换' }).click()
   await expect(page.getByText('卡号或密码错误')).toBeVisible()
+  await expectAccessible(page)
   await screen.getByRole('textbox', { name: '卡号' }).fill('8888000009')
   await screen.getByRole('button', { name: '确认兑换' }).click()
   await expect(page.getByText('该卡券已兑换')).toBeVisible()
@@ -101,6 +106,7 @@ test('card codes: a wrong and a used card are refused; a good one becomes a card
   const form = topScreen(page)
   await expect(form).toHaveAttribute('data-route', 'pages/code/order')
   await expect(form.getByText(/^订单号：KQ/)).toBeVisible()
+  await expectAccessible(page)
   await form.getByRole('textbox', { name: '收货人' }).fill('张三')
   await form.getByRole('textbox', { name: '手机号码' }).fill('13912345678')
   await form.getByRole('textbox', { name: '详细地址' }).fill('南京西路1号')
@@ -116,6 +122,7 @@ test('card codes: a wrong and a used card are refused; a good one becomes a card
   const orders = topScreen(page)
   await expect(orders).toHaveAttribute('data-route', 'pages/order/codeorder')
   await expect(orders.locator('.card-order').first()).toContainText('待发货')
+  await expectAccessible(page)
   await orders.getByRole('button', { name: '已发货' }).click()
   await expect(orders.locator('.card-order').first()).toContainText('已发货')
   await shot(page, 'card-orders')
@@ -126,6 +133,7 @@ test('card codes: a wrong and a used card are refused; a good one becomes a card
   const express = topScreen(page)
   await expect(express).toHaveAttribute('data-route', 'pages/order/express/code-express')
   await expect(express.getByText(/快件已揽收/)).toBeVisible()
+  await expectAccessible(page)
   await shot(page, 'card-express')
 })
 
@@ -139,6 +147,7 @@ test('the custom form: required checks, every kind filled, and the answers in th
   await form.getByRole('button', { name: '提交' }).click()
   // only the last failing field speaks
   await expect(page.getByText('必填项不能为空')).toBeVisible()
+  await expectAccessible(page)
   const field = (name: string) => form.getByRole('textbox', { name })
   await field('收礼人姓名').fill('林小满')
   await field('收礼人手机').fill('13912345678')
@@ -161,6 +170,7 @@ test('the custom form: required checks, every kind filled, and the answers in th
   const detail = topScreen(page)
   await expect(detail).toHaveAttribute('data-route', 'pages/order/order-detail', { timeout: 5000 })
   await expect(detail.getByText('新年快乐,生日快乐')).toBeVisible()
+  await expectAccessible(page)
   await expect(detail.getByText('上海市,上海市,黄浦区南京东路1号')).toBeVisible()
   await expect(detail.getByText('2027-01-08')).toBeVisible()
   await expect(detail.getByRole('button', { name: '补充信息' })).toHaveCount(0)
@@ -174,6 +184,7 @@ test('live rooms: a tap in a browser says it needs WeChat; the invitation page a
   await openAs(page, m, '/#/pages/plus/live/wx/list')
   const live = topScreen(page)
   await expect(live.locator('.live-tile')).toHaveCount(10)
+  await expectAccessible(page)
   await expect(live.locator('.live-tile__label')).toHaveCount(6)
   await live.locator('.live-tile').first().click()
   await expect(page.getByText('浏览器中无法观看微信直播，请在微信中打开')).toBeVisible()
@@ -181,6 +192,7 @@ test('live rooms: a tap in a browser says it needs WeChat; the invitation page a
   await page.goto('/#/pages/user/invite/invite?invitation_gift_id=1')
   const invite = topScreen(page)
   await expect(invite.getByText('已邀请3人，还差')).toBeVisible()
+  await expectAccessible(page)
   await invite.getByRole('tab', { name: /我的奖励/ }).click()
   await expect(invite.locator('.invite__record')).toHaveCount(3)
   await expect(invite.locator('.invite__record-label', { hasText: '积分' })).toHaveCount(1)
@@ -204,6 +216,7 @@ test('a store from the decorated list opens its detail and calls through the pho
   const detail = topScreen(page)
   await expect(detail).toHaveAttribute('data-route', 'pages/store/detail/detail')
   await expect(detail.getByRole('heading', { name: '静安旗舰店', level: 2 })).toBeVisible()
+  await expectAccessible(page)
   await shot(page, 'store-detail')
   // the dialer opens outside the page (a tel: address); the number was accepted, no failure shows
   await detail.getByRole('button', { name: '拨打电话' }).click()
@@ -229,6 +242,7 @@ test('the clerk verifies a pick-up order once; an unknown code shows the reason'
   await page.goto('/#/pages/store/clerkorder?order_no=' + o.order_no)
   const clerk = topScreen(page)
   await expect(clerk.getByText('静安旗舰店')).toBeVisible()
+  await expectAccessible(page)
   await clerk.getByRole('button', { name: '确认核销' }).click()
   await page.getByRole('dialog').getByRole('button', { name: '确定' }).click()
   await expect(page.getByText('核销成功')).toBeVisible()

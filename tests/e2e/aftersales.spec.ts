@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { freshMember, openAs, topScreen } from './helpers'
+import type { Page } from '@playwright/test'
+import { expect, expectAccessible, freshMember, openAs, test, topScreen } from './helpers'
 import { pngFile } from './pictures'
 
 const SHOTS = process.env.E2E_OUT ?? 'test-results'
@@ -21,6 +21,7 @@ test('evaluate a completed order with a picture through the file chooser', async
   const screen = topScreen(page)
   const lines = screen.locator('section.evaluate__line')
   await expect(lines).toHaveCount(done.product.length)
+  await expectAccessible(page)
   const first = lines.nth(0)
   await first.getByRole('textbox', { name: '评价内容' }).fill('新鲜好吃，包装结实')
   const chooser = page.waitForEvent('filechooser')
@@ -48,6 +49,7 @@ test('apply for a refund with a picture and find it in the after-sales list', as
   await expect(page).toHaveURL(new RegExp('#/pages/order/refund/apply/apply\\?order_product_id=' + item.order_product_id + '$'))
   const screen = topScreen(page)
   await expect(screen.getByText(item.product_name)).toBeVisible()
+  await expectAccessible(page)
   await expect(screen.getByRole('button', { name: '退货/退款' })).toHaveAttribute('aria-pressed', 'true')
   await screen.getByRole('button', { name: '仅退款' }).click()
   await screen.getByRole('textbox', { name: '申请原因' }).fill('少发了一件')
@@ -66,10 +68,12 @@ test('apply for a refund with a picture and find it in the after-sales list', as
   const list = topScreen(page)
   const row = list.locator('li.refund-row').first()
   await expect(row).toContainText(item.product_name)
+  await expectAccessible(page)
   await expect(row).toContainText('等待商家审核')
   await row.getByRole('button', { name: '查看详情' }).click()
   const detail = topScreen(page)
   await expect(detail.getByText('售后类型：仅退款')).toBeVisible()
+  await expectAccessible(page)
   await expect(detail.getByText('申请原因：少发了一件')).toBeVisible()
   await expect(detail.getByRole('button', { name: '查看凭证1' }).locator('img')).toHaveAttribute('src', /\/demo-upload\/\d+\.png$/)
 })
@@ -82,6 +86,7 @@ test('enter the parcel sent back on an agreed case', async ({ page }) => {
   await row.getByRole('button', { name: '查看详情' }).click()
   const detail = topScreen(page)
   await expect(detail.getByRole('heading', { name: '填写物流信息' })).toBeVisible()
+  await expectAccessible(page)
   await detail.getByRole('combobox', { name: '物流公司：' }).selectOption({ label: '中通快递' })
   await detail.getByRole('textbox', { name: '物流单号：' }).fill('ZT7788990011')
   await page.screenshot({ path: `${SHOTS}/aftersales-ship-back.png`, animations: 'disabled' })
@@ -89,6 +94,7 @@ test('enter the parcel sent back on an agreed case', async ({ page }) => {
   await expect(page.getByText('提交成功')).toBeVisible()
   const fresh = topScreen(page)
   await expect(fresh.getByText('物流单号：ZT7788990011')).toBeVisible()
+  await expectAccessible(page)
   await expect(fresh.getByText('物流公司：中通快递')).toBeVisible()
   await expect(fresh.getByRole('heading', { name: '填写物流信息' })).toHaveCount(0)
   await expect(fresh.getByText('等待商家收货')).toBeVisible()
@@ -99,6 +105,7 @@ test('an exchange the shop has sent opens the tracking of its parcel', async ({ 
   await openAs(page, m, '/#/pages/order/refund/index/index')
   const list = topScreen(page)
   await expect(list.locator('li.refund-row')).toHaveCount(5)
+  await expectAccessible(page)
   // the case stands on the second page: scrolling to the end of the list brings it
   const row = list.locator('li.refund-row', { hasText: '商家已发出换货商品' })
   await expect(async () => {
@@ -112,6 +119,7 @@ test('an exchange the shop has sent opens the tracking of its parcel', async ({ 
   await row.getByRole('button', { name: '查看详情' }).click()
   const detail = topScreen(page)
   await expect(detail.getByText('换货物流公司：圆通速递')).toBeVisible()
+  await expectAccessible(page)
   await detail.getByRole('button', { name: /换货物流单号/ }).click()
   await expect(page).toHaveURL(/#\/pages\/order\/express\/refund-express\?order_id=\d+$/)
   await expect(topScreen(page).getByText('YT8830017725436')).toBeVisible()

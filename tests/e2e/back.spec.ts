@@ -1,7 +1,7 @@
 import { realpathSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
-import { expect, test, type Page } from '@playwright/test'
-import { topScreen } from './helpers'
+import type { Page } from '@playwright/test'
+import { expect, freshMember, openAs, test, topScreen } from './helpers'
 
 /** the home's push popup is a layer of its own: mark it as seen */
 async function noHomePush(page: Page) {
@@ -69,7 +69,8 @@ test.describe('the browser back closes what is open over a screen first', () => 
   })
 
   test('the specification chooser, also when it stays open under the confirmation', async ({ page }) => {
-    await page.goto('/#/pages/product/list/list?category_id=0')
+    // a member, so the confirmation loads instead of starting the login road
+    await openAs(page, await freshMember(page), '/#/pages/product/list/list?category_id=0')
     await topScreen(page).getByRole('button', { name: /沃柑/ }).first().click()
     await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/product/detail/detail')
     const sheet = topScreen(page).getByRole('dialog', { name: '选择规格' })
@@ -84,7 +85,8 @@ test.describe('the browser back closes what is open over a screen first', () => 
     await sheet.getByRole('button', { name: '标准装' }).click()
     await sheet.getByRole('button', { name: '简装' }).click()
     await sheet.getByRole('button', { name: '确认' }).click()
-    await expect(topScreen(page)).toHaveAttribute('data-route', /pages\/(order\/confirm-order|login\/openlogin)/)
+    await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/order/confirm-order')
+    await expect(topScreen(page).getByRole('button', { name: '提交订单' })).toBeVisible()
     await page.goBack()
     await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/product/detail/detail')
     await expect(sheet).toBeVisible()

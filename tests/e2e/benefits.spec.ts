@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test'
-import { freshMember, openAs, topScreen } from './helpers'
+import { expect, expectAccessible, freshMember, openAs, test, topScreen } from './helpers'
 
 const SHOTS = process.env.E2E_OUT ?? 'test-results'
 
@@ -10,6 +9,7 @@ test('draw on the wheel: it comes to rest on the prize of the reply, then the wi
   const prizes: { prize_id: number; name: string }[] = (await (await lottery).json()).data.data.prize
   const screen = topScreen(page)
   await expect(screen.getByText('每次抽奖消耗 10 积分,今日剩余3次')).toBeVisible()
+  await expectAccessible(page)
   const wheel = screen.locator('.lottery-wheel')
   await expect(wheel.locator('canvas')).toBeVisible()
   // every rest of the wheel, as it happens
@@ -58,6 +58,7 @@ test('sign in from the task centre and see the task done', async ({ page }) => {
   const signin = topScreen(page)
   await expect(page).toHaveURL(/#\/pages\/plus\/signin\/signin$/)
   await expect(signin.getByText('已经累计签到5天')).toBeVisible()
+  await expectAccessible(page)
   await expect(signin.locator('.rich-html')).toContainText('每日签到')
   expect(await signin.locator('.rich-html [onclick], .rich-html a[href^="javascript"]').count()).toBe(0)
   await signin.getByRole('button', { name: '签到', exact: true }).click()
@@ -80,6 +81,7 @@ test('claim a won product by pick-up with a specification', async ({ page }) => 
   const claim = topScreen(page)
   await expect(page).toHaveURL(/#\/pages\/plus\/lottery\/receive\?record_id=1$/)
   await expect(claim.getByText('请添加收货地址')).toBeVisible()
+  await expectAccessible(page)
   await claim.getByRole('tab', { name: '上门自提' }).click()
   await expect(claim.getByRole('tab', { name: '上门自提' })).toHaveAttribute('aria-selected', 'true')
   // a contact typed before the store is chosen stays

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { freshMember, openAs, topScreen } from './helpers'
+import type { Page } from '@playwright/test'
+import { expect, expectAccessible, freshMember, openAs, test, topScreen } from './helpers'
 
 // the category template is one setting of the demo shop: these tests take turns
 test.describe.configure({ mode: 'serial' })
@@ -36,6 +36,7 @@ test('search a word, see it in the list as typed, and open a product', async ({ 
   await expect(list.getByRole('searchbox', { name: '搜索商品' })).toHaveValue('T&M')
   const row = list.getByRole('button', { name: /T&M 香橙果酱/ })
   await expect(row).toBeVisible()
+  await expectAccessible(page)
   await expect(list.getByRole('button', { name: /赣南脐橙/ })).toHaveCount(0)
   await row.click()
   await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/product/detail/detail')
@@ -55,6 +56,7 @@ test('open the category tab, a sub-category, and page its list to the end', asyn
   await expect(cat.getByRole('button', { name: '时令水果' })).toHaveAttribute('aria-current', 'true')
   await cat.getByRole('button', { name: '新鲜蔬菜' }).click()
   await expect(cat.getByRole('heading', { name: '新鲜蔬菜' })).toBeVisible()
+  await expectAccessible(page)
   await expect(cat.getByRole('button', { name: '菌菇' })).toBeVisible()
   await cat.getByRole('button', { name: '时令水果' }).click()
   await cat.getByRole('button', { name: '柑橘橙柚' }).click()
@@ -64,6 +66,7 @@ test('open the category tab, a sub-category, and page its list to the end', asyn
   const list = topScreen(page)
   const rows = list.locator('.product-list__cell')
   await expect(rows).toHaveCount(10)
+  await expectAccessible(page)
   await pageToEnd(page, list.locator('.product-list__scroll'))
   await expect(rows).toHaveCount(25)
 
@@ -114,6 +117,7 @@ test('an article shows sanitised HTML and its links open only app screens', asyn
   await page.goto('/#/pages/article/detail/detail?article_id=5')
   const screen = topScreen(page)
   await expect(screen.getByRole('heading', { name: '关于商品图片显示异常的说明' })).toBeVisible()
+  await expectAccessible(page)
   await expect(screen.getByText('如有疑问请联系客服。')).toBeVisible()
   await page.waitForLoadState('networkidle')
   expect(await page.evaluate(() => (window as { __articleXss?: unknown }).__articleXss)).toBeUndefined()
@@ -139,6 +143,7 @@ test('the article list pages by category and opens an article', async ({ page })
   const screen = topScreen(page)
   await expect(screen.getByRole('button', { name: '全部' })).toHaveAttribute('aria-pressed', 'true')
   await expect(screen.locator('.article-row')).toHaveCount(10)
+  await expectAccessible(page)
   await pageToEnd(page, screen.locator('.article-list__scroll'))
   await expect(screen.locator('.article-row')).toHaveCount(12)
   await screen.getByRole('button', { name: '美食菜谱' }).click()
@@ -159,6 +164,7 @@ test('sharing an article opens the share panel and credits the daily task', asyn
   await screen.getByRole('button', { name: '分享' }).click()
   const sheet = screen.getByRole('dialog', { name: '分享' })
   await expect(sheet).toBeVisible()
+  await expectAccessible(page)
   await expect(sheet.getByRole('button', { name: '微信好友' })).toBeVisible()
   await page.screenshot({ path: test.info().outputPath('article-share.png'), animations: 'disabled' })
   await sheet.getByRole('button', { name: '取消' }).click()
@@ -178,6 +184,7 @@ test('a guest shares an article without being sent to the login screen', async (
   const screen = topScreen(page)
   await screen.getByRole('button', { name: '分享' }).click()
   await expect(screen.getByRole('dialog', { name: '分享' })).toBeVisible()
+  await expectAccessible(page)
   await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/article/detail/detail')
   expect(tasks).toEqual([])
 })

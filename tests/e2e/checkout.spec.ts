@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { freshMember, openAs, topScreen } from './helpers'
+import type { Page } from '@playwright/test'
+import { expect, expectAccessible, freshMember, openAs, test, topScreen } from './helpers'
 
 // the pick-up popup asks the device where it is
 test.use({ geolocation: { latitude: 31.2304, longitude: 121.4737 }, permissions: ['geolocation'] })
@@ -115,6 +115,7 @@ test('the address book: set the default, edit and delete', async ({ page }) => {
   const screen = topScreen(page)
   const radios = screen.getByRole('radio', { name: '默认地址' })
   await expect(radios).toHaveCount(2)
+  await expectAccessible(page)
   // the address added last is the default
   await expect(radios.nth(1)).toHaveAttribute('aria-checked', 'true')
   await radios.nth(0).click()
@@ -125,6 +126,7 @@ test('the address book: set the default, edit and delete', async ({ page }) => {
   const edit = topScreen(page)
   await expect(edit).toHaveAttribute('data-route', 'pages/user/address/edit/edit')
   await expect(edit.getByRole('button', { name: /所在地区/ })).toContainText('上海市上海市静安区')
+  await expectAccessible(page)
   await edit.getByRole('textbox', { name: '详细地址' }).fill('南京西路2号')
   await shot(page, 'book-edit')
   await edit.getByRole('button', { name: '保存' }).click()

@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test'
-import { api, freshMember, openAs, payByBalance, shot, topScreen } from './helpers'
+import { api, expect, expectAccessible, freshMember, openAs, payByBalance, shot, test, topScreen } from './helpers'
 
 test('claim a coupon, page through its products, spend it at checkout and find it under "已使用"', async ({ page }) => {
   const m = await freshMember(page)
@@ -11,6 +10,7 @@ test('claim a coupon, page through its products, spend it at checkout and find i
   let screen = topScreen(page)
   const card = screen.locator('li').filter({ hasText: '减8元' })
   await expect(card).toContainText('有效期：')
+  await expectAccessible(page)
   await card.getByRole('button', { name: '立即领取' }).click()
   await expect(page.getByText('领取成功')).toBeVisible()
   expect(claims).toHaveLength(1)

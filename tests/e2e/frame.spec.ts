@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { freshMember, openAs, topScreen } from './helpers'
+import type { Page } from '@playwright/test'
+import { expect, freshMember, openAs, test, topScreen } from './helpers'
 
 // The demo shop's settings are shared by every test of the server process, so these
 // tests change the navigation reply in their own browser only.

@@ -1,5 +1,5 @@
-import { expect, test, type Browser, type Page } from '@playwright/test'
-import { freshMember, openAs, topScreen } from './helpers'
+import type { Browser, Page } from '@playwright/test'
+import { expect, expectAccessible, freshMember, openAs, test, topScreen } from './helpers'
 
 type Member = Awaited<ReturnType<typeof freshMember>>
 
@@ -36,6 +36,7 @@ async function twoMembers(browser: Browser) {
 async function submitAndPay(page: Page) {
   const confirm = topScreen(page)
   await expect(confirm.getByRole('button', { name: /文三路478号/ })).toBeVisible()
+  await expectAccessible(page)
   await confirm.getByRole('button', { name: '提交订单' }).click()
   await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/order/cashier')
   const cashier = topScreen(page)
@@ -86,6 +87,8 @@ test('A starts a bargain; B cuts once from the task link; A sees it after a re-s
   })
   const result = b.getByRole('dialog', { name: '砍价结果' })
   await expect(result.getByText('本次砍掉')).toBeVisible()
+  // the result box is 600 by 300 (rpx) on a 375 px wide phone
+  expect(await result.boundingBox()).toMatchObject({ width: 300, height: 150 })
   const amount = (await result.getByText(/^￥\d+\.\d\d$/).textContent())!.slice(1)
   await shot(b, 'haggle-result')
   expect(cuts).toHaveLength(1)
@@ -157,4 +160,22 @@ test('A opens a group and pays; B joins it from the group page, which then shows
   await expect(full.getByRole('button', { name: '分享拼团' })).toBeVisible()
   await shot(b, 'group-full')
   await close()
+})
+
+test('the group-buy list head never shows the time left of the activity chosen before', async ({ page }) => {
+  await page.clock.install()
+  await page.goto('/#/pages/plus/assemble/list/list')
+  const screen = topScreen(page)
+  const day = screen.getByRole('timer').locator('.countdown__box').first()
+  await expect(screen.getByRole('button', { name: '去开团' }).first()).toBeVisible()
+  // timers held from here: a countdown draws only when the clock is moved on
+  await page.clock.pauseAt(Date.now() + 2000)
+  await expect(day).toHaveText('06')
+  const products = page.waitForResponse((r) => r.url().includes('plus.assemble.product/product') && r.url().includes('assemble_activity_id=2'))
+  await screen.getByRole('button', { name: '周末成团' }).click()
+  await products
+  await expect(screen.getByRole('button', { name: '去开团' }).first()).toBeVisible()
+  await expect(day).not.toHaveText('06')
+  await page.clock.runFor(1500)
+  await expect(day).toHaveText('02')
 })

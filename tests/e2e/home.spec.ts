@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { freshMember, openAs, topScreen } from './helpers'
+import type { Page } from '@playwright/test'
+import { expect, expectAccessible, freshMember, openAs, test, topScreen } from './helpers'
 
 // every widget kind of the demo home, by the root its view draws
 const KINDS: [string, string][] = [
@@ -44,6 +44,7 @@ test('the home shows every widget kind, cleaned rich text, and a coupon a member
   await openAs(page, m, '/')
   const home = topScreen(page)
   await expect(home.locator('.diy-banner')).toBeVisible()
+  await expectAccessible(page)
   // widgets further down are built as they come near: scroll through the page
   const scroller = home.locator('.shell-scroll')
   for (let i = 0; i < 30; i++) {
@@ -93,6 +94,7 @@ test('a category shows its feed, which pages to its end', async ({ page }) => {
   await home.getByRole('tab', { name: '时令水果' }).click()
   const cells = home.locator('.feed__cell')
   await expect(cells).toHaveCount(20)
+  await expectAccessible(page)
   await expect(home.locator('.diy')).toHaveCount(0)
   await home.locator('.shell-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
   await expect(cells).toHaveCount(29)
@@ -119,6 +121,7 @@ test('a decorated page opens from the home, shares and goes back', async ({ page
   await expect(diy).toHaveAttribute('data-route', 'pages/diy-page/diy-page')
   await expect(page).toHaveURL(/page_id=2/)
   await expect(diy.getByRole('heading', { name: '会员专享', level: 2 }).first()).toBeVisible()
+  await expectAccessible(page)
   await expect(diy.locator('.diy-product__cell--wide')).toHaveCount(3)
   await expect(diy.getByText('新版组件')).toHaveCount(0)
   await diy.getByRole('button', { name: '分享' }).click()
@@ -133,6 +136,7 @@ test('a decorated page opened alone has no back arrow', async ({ page }) => {
   await page.goto('/#/pages/diy-page/diy-page?page_id=2')
   const diy = topScreen(page)
   await expect(diy.locator('.diy-page__name')).toHaveText('会员专享')
+  await expectAccessible(page)
   await expect(diy.getByRole('button', { name: '返回上一页' })).toHaveCount(0)
 })
 

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { freshMember, topScreen } from './helpers'
+import type { Page } from '@playwright/test'
+import { expect, freshMember, test, topScreen } from './helpers'
 
 /** fills the login screen on top with the member's number and password, ticks the agreement and logs in */
 async function logInOnTop(page: Page, member: { mobile: string; password: string }) {

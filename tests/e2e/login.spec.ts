@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { freshMember, topScreen } from './helpers'
+import type { Page } from '@playwright/test'
+import { expect, expectAccessible, freshMember, test, topScreen } from './helpers'
 
 /** seeds the device storage once, before the app starts */
 async function seed(page: Page, values: Record<string, unknown>) {
@@ -46,6 +46,7 @@ test('the demo member logs in from the login screen; with nowhere to return to, 
   // the agreement comes first
   await screen.getByRole('button', { name: '登录', exact: true }).click()
   await expect(page.getByText('请同意并勾选协议内容')).toBeVisible()
+  await expectAccessible(page)
   await logIn(page, '13800138000', 'wrong-pass')
   await expect(page.getByText('手机号或密码错误')).toBeVisible()
   await expect(screen.getByRole('textbox', { name: '手机号' })).toHaveValue('13800138000')
@@ -61,6 +62,7 @@ test('a new number registers with code 123456, then logs in with its password', 
   const screen = topScreen(page)
   await screen.getByRole('button', { name: '立即注册' }).click()
   await expect(screen.getByRole('heading', { name: '注册' })).toBeVisible()
+  await expectAccessible(page)
   await screen.getByRole('textbox', { name: '手机号' }).fill(mobile)
   await screen.getByRole('button', { name: '获取验证码' }).click()
   await expect(page.getByText('发送成功')).toBeVisible()
@@ -93,6 +95,7 @@ test('a member resets the password with an SMS code and logs in with the new one
   const screen = topScreen(page)
   await screen.getByRole('button', { name: '忘记密码?' }).click()
   await expect(screen.getByRole('heading', { name: '重置密码' })).toBeVisible()
+  await expectAccessible(page)
   await screen.getByRole('textbox', { name: '手机号' }).fill(member.mobile)
   await screen.getByLabel('密码', { exact: true }).fill('reset-99')
   await screen.getByLabel('确认密码').fill('reset-99')
@@ -136,6 +139,7 @@ test('each form keeps its own input while the shopper switches between them', as
   await expect(mobile).toHaveValue('13800000001')
   await screen.getByRole('button', { name: '忘记密码?' }).click()
   await expect(screen.getByRole('heading', { name: '重置密码' })).toBeVisible()
+  await expectAccessible(page)
   await expect(mobile).toHaveValue('')
   await expect(screen.getByLabel('密码', { exact: true })).toHaveValue('')
   await mobile.fill('13800000003')

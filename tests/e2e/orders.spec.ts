@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { freshMember, openAs, topScreen } from './helpers'
+import type { Page } from '@playwright/test'
+import { expect, expectAccessible, freshMember, openAs, test, topScreen } from './helpers'
 
 const SHOTS = process.env.E2E_OUT ?? 'test-results'
 
@@ -20,6 +20,7 @@ test('the member centre badges match the demo orders, and a shortcut opens its t
   await openAs(page, m, '/#/pages/user/index/index')
   const user = topScreen(page)
   await expect(user.getByText('ID:' + m.user_id)).toBeVisible()
+  await expectAccessible(page)
   for (const [label, dataType] of [
     ['待付款', 'payment'],
     ['待发货', 'delivery'],
@@ -124,6 +125,7 @@ test('a shipped order\'s detail opens its logistics', async ({ page }) => {
   await expect(page).toHaveURL(new RegExp('#/pages/order/order-detail\\?order_id=' + shipped.order_id + '$'))
   const detail = topScreen(page)
   await expect(detail.getByText('已发货，待收货')).toBeVisible()
+  await expectAccessible(page)
   await expect(detail.getByText('已申请售后')).toBeVisible()
   await expect(detail.getByRole('button', { name: '申请售后' })).toBeVisible()
   await page.screenshot({ path: `${SHOTS}/orders-detail.png`, animations: 'disabled' })
@@ -131,6 +133,7 @@ test('a shipped order\'s detail opens its logistics', async ({ page }) => {
   await expect(page).toHaveURL(new RegExp('#/pages/order/express/express\\?order_id=' + shipped.order_id + '$'))
   const trace = topScreen(page)
   await expect(trace.getByText('物流单号：SF1402387765210')).toBeVisible()
+  await expectAccessible(page)
   await expect(trace.getByRole('listitem').first()).toContainText('派件')
   await page.screenshot({ path: `${SHOTS}/orders-express.png`, animations: 'disabled' })
 })
@@ -140,6 +143,7 @@ test('the group-buy tabs show open, complete and failed groups', async ({ page }
   await openAs(page, m, '/#/pages/order/assemble-order')
   const list = topScreen(page)
   await expect(list.locator('.order-card')).toHaveCount(3)
+  await expectAccessible(page)
   await list.getByRole('button', { name: '拼团中' }).click()
   await expect(list.locator('.order-card')).toHaveCount(1)
   await expect(list.getByRole('button', { name: '邀请好友拼单' })).toBeVisible()

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { freshMember, openAs, topScreen } from './helpers'
+import type { Page } from '@playwright/test'
+import { expect, expectAccessible, freshMember, openAs, test, topScreen } from './helpers'
 
 const SHOTS = process.env.E2E_OUT ?? 'test-results'
 
@@ -27,6 +27,7 @@ test('pay an order by balance and land on the pay-success screen', async ({ page
   await openAs(page, m, '/#/pages/order/cashier?order_id=' + id)
   const cashier = topScreen(page)
   await expect(cashier.getByText('￥' + due)).toBeVisible()
+  await expectAccessible(page)
   // WeChat Pay cannot work in a browser: the choice falls to the next type offered
   await expect(cashier.getByRole('radio', { name: '支付宝支付：' })).toHaveAttribute('aria-checked', 'true')
   await expect(cashier.getByRole('radio', { name: '微信支付：' })).toHaveAttribute('aria-checked', 'false')
@@ -38,6 +39,7 @@ test('pay an order by balance and land on the pay-success screen', async ({ page
   await expect(page).toHaveURL(new RegExp('#/pages/order/pay-success/pay-success\\?order_id=' + id + '$'))
   const done = topScreen(page)
   await expect(done.locator('.paid__title')).toHaveText('支付成功')
+  await expectAccessible(page)
   await expect(done.getByText('￥' + due)).toBeVisible()
   await expect(done.getByRole('button', { name: '返回首页' })).toBeVisible()
   await page.waitForLoadState('networkidle')
@@ -62,6 +64,7 @@ test('pay through the web Alipay page and the demo gateway', async ({ page }) =>
   // the app's Alipay page submits the shop's form, which leaves for the gateway
   await page.waitForURL(/\/index\.php\/api\/demo\/alipay-gateway(\?|$)/)
   await expect(page.getByText('¥' + due)).toBeVisible()
+  await expectAccessible(page)
   await page.screenshot({ path: `${SHOTS}/pay-gateway.png`, animations: 'disabled' })
   await page.getByRole('button', { name: '确认付款' }).click()
 
@@ -157,6 +160,7 @@ test('the cart: tick one of two lines and check out', async ({ page }) => {
   await openAs(page, m, '/#/pages/cart/cart')
   const cart = topScreen(page)
   await expect(cart.getByRole('checkbox', { name: '选择 ' + lines[0].product_name })).toBeVisible()
+  await expectAccessible(page)
   await expect(cart.getByText('¥0.00')).toBeVisible()
 
   await cart.getByRole('checkbox', { name: '选择 ' + lines[1].product_name }).click()
@@ -207,6 +211,7 @@ test('the cart: edit and delete, then the empty cart', async ({ page }) => {
   await cart.getByRole('button', { name: '编辑' }).click()
   await cart.getByRole('button', { name: '删除' }).click()
   await expect(page.getByText('您还没有选择商品')).toBeVisible()
+  await expectAccessible(page)
   await cart.getByRole('checkbox', { name: '全选' }).click()
   await cart.getByRole('button', { name: '删除' }).click()
   await page.getByRole('dialog').getByRole('button', { name: '确定' }).click()

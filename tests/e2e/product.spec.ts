@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { freshMember, openAs, topScreen } from './helpers'
+import type { Page } from '@playwright/test'
+import { expect, expectAccessible, freshMember, openAs, test, topScreen } from './helpers'
 
 /** the SKU key of the chosen values of a product, as the shop numbers them */
 async function skuKey(page: Page, productId: number, values: string[]) {
@@ -14,6 +14,7 @@ test('a product with several specifications goes into the cart and is bought wit
   await openAs(page, member, '/#/pages/product/detail/detail?product_id=2')
   const screen = topScreen(page)
   await expect(screen.getByRole('heading', { name: '沃柑 3斤' })).toBeVisible()
+  await expectAccessible(page)
   const cart = screen.getByRole('button', { name: /^购物车/ })
   await expect(cart).toHaveAccessibleName('购物车')
 
@@ -54,6 +55,7 @@ test('a typed quantity is taken as a whole number; a sold-out combination cannot
   await qty.press('Tab')
   await expect(qty).toHaveValue('1')
   await expect(sheet.getByText(/^库存：\d+$/)).toBeVisible()
+  await expectAccessible(page)
   await sheet.getByRole('button', { name: '家庭装' }).click()
   await sheet.getByRole('button', { name: '礼盒' }).click()
   await expect(sheet.getByRole('button', { name: '暂无库存' })).toBeDisabled()
@@ -72,6 +74,7 @@ test('after adding another choice to the cart, the "选择" row shows that choic
   await sheet.getByRole('button', { name: '简装' }).click()
   await sheet.getByRole('button', { name: '关闭' }).click()
   await expect(row).toContainText('已选：标准装 / 简装')
+  await expectAccessible(page)
 
   await screen.getByRole('button', { name: '加入购物车' }).click()
   await sheet.getByRole('button', { name: '礼盒' }).click()
@@ -85,6 +88,7 @@ test('a coming-soon product shows its countdown and no way to buy', async ({ pag
   await page.goto('/#/pages/product/detail/detail?product_id=6')
   const screen = topScreen(page)
   await expect(screen.getByRole('heading', { name: '海南金钻凤梨' })).toBeVisible()
+  await expectAccessible(page)
   const timer = screen.getByRole('timer')
   await expect(timer).toContainText('距开始仅剩')
   await expect(timer).toContainText('天')
@@ -119,6 +123,7 @@ test('comments open from the product and filter by score', async ({ page }) => {
   await screen.getByRole('tab', { name: /^差评/ }).click()
   await expect(screen.getByRole('tab', { name: /^差评/ })).toHaveAttribute('aria-selected', 'true')
   await expect(screen.locator('.item')).toHaveCount(1)
+  await expectAccessible(page)
   await expect(screen.getByText('差评', { exact: true })).toBeVisible()
 })
 
@@ -127,6 +132,7 @@ test('presale pays the deposit of a presale SKU; a combination not on presale ca
   await openAs(page, await freshMember(page), '/#/pages/product/detail/detail?product_id=17')
   const screen = topScreen(page)
   await expect(screen.getByText('定金¥20.00 (尾款立减¥30.00)')).toBeVisible()
+  await expectAccessible(page)
   // the first presale SKU (标准装 / 简装) rules the block: its price less the reduction
   await expect(screen.locator('.info__rule').filter({ hasText: '尾款：' })).toContainText('￥59.01')
   await expect(screen.getByRole('button', { name: '加入购物车' })).toBeDisabled()
@@ -155,6 +161,7 @@ test('the customer-service card opens from the bottom bar, closes, and opens aga
   const card = page.getByRole('dialog', { name: '联系客服' })
   await screen.getByRole('button', { name: '客服' }).click()
   await expect(card.getByText('800810123')).toBeVisible()
+  await expectAccessible(page)
   await card.getByRole('button', { name: '关闭' }).click()
   await expect(card).toBeHidden()
   await screen.getByRole('button', { name: '客服' }).click()

@@ -1,11 +1,11 @@
-import { expect, test } from '@playwright/test'
-import { freshMember, openAs, topScreen } from './helpers'
+import { expect, expectAccessible, freshMember, openAs, test, topScreen } from './helpers'
 
 test('the flash-sale list: a running activity offers "马上抢", which opens the product page in its flash-sale mode', async ({ page }) => {
   await page.goto('/#/pages/plus/seckill/list/list')
   const screen = topScreen(page)
   await expect(screen.getByRole('button', { name: '今日秒杀' })).toHaveAttribute('aria-pressed', 'true')
   await expect(screen.getByText('每日活动时间：10:00至22:00')).toBeVisible()
+  await expectAccessible(page)
   // the sold-out row has only "已抢光"; the others wait for the countdown's first report
   await expect(screen.getByRole('button', { name: '已抢光' })).toBeDisabled()
   await expect(screen.getByRole('button', { name: '马上抢' })).toHaveCount(2)
@@ -51,6 +51,7 @@ test('a flash-sale product page opened by its link is bought at the flash-sale p
   await openAs(page, m, '/#/pages/plus/seckill/detail/detail?seckill_product_id=114')
   const screen = topScreen(page)
   await expect(screen.getByText('限时秒杀')).toBeVisible()
+  await expectAccessible(page)
   await screen.getByRole('button', { name: '立即抢购' }).click()
   const sheet = screen.getByRole('dialog', { name: '选择规格' })
   await sheet.getByRole('button', { name: '家庭装' }).click()
@@ -68,6 +69,7 @@ test('a flash-sale product page opened by its link is bought at the flash-sale p
   )
   const confirm = topScreen(page)
   await expect(confirm.getByText('¥' + first.seckill_price, { exact: true })).toBeVisible()
+  await expectAccessible(page)
   await confirm.getByRole('button', { name: '提交订单' }).click()
 
   await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/order/cashier')
@@ -86,4 +88,5 @@ test('a sold-out flash sale shows "已抢光" beside its status button, and its 
   const sheet = screen.getByRole('dialog', { name: '选择规格' })
   await expect(sheet.getByRole('button', { name: '暂无库存' })).toBeDisabled()
   await expect(sheet.getByRole('button', { name: '确认' })).toHaveCount(0)
+  await expectAccessible(page)
 })

@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test'
-import { topScreen } from './helpers'
+import { expect, test, topScreen } from './helpers'
 
 test('the app starts on the home route under the tab bar', async ({ page }) => {
   await page.goto('/')

@@ -1,5 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test'
-import { freshMember, openAs, topScreen } from './helpers'
+import type { Locator, Page } from '@playwright/test'
+import { expect, expectAccessible, freshMember, openAs, test, topScreen } from './helpers'
 import { pngFile } from './pictures'
 
 /**
@@ -29,6 +29,7 @@ test('the upload screen: a tap opens the chooser, a picture is stored and shown,
   await fc.setFiles([await pngFile(page, '凭证', 30)])
   const pic = screen.getByRole('button', { name: '删除图片1' })
   await expect(pic).toBeVisible()
+  await expectAccessible(page)
   const src = await pic.locator('img').getAttribute('src')
   expect(src).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/demo-upload\/\d+\.png$/)
   const served = await page.request.get(src!)

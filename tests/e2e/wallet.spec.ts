@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test'
-import { freshMember, openAs, topScreen } from './helpers'
+import { expect, expectAccessible, freshMember, openAs, test, topScreen } from './helpers'
 
 const SHOTS = process.env.E2E_OUT ?? 'test-results'
 
@@ -17,6 +16,7 @@ test('recharge a plan through the web Alipay page and see the new balance', asyn
   const cashier = topScreen(page)
   await expect(page).toHaveURL(/#\/pages\/order\/cashier\?order_id=\d+&order_type=30$/)
   await expect(cashier.getByText('￥100.00')).toBeVisible()
+  await expectAccessible(page)
   // the balance never pays a recharge
   await expect(cashier.getByText(/余额抵扣/)).toHaveCount(0)
   // WeChat Pay outside WeChat fails with its message
@@ -52,6 +52,7 @@ test('withdraw to a bank card and see the record', async ({ page }) => {
   await topScreen(page).getByRole('button', { name: '提现', exact: true }).click()
   const form = topScreen(page)
   await expect(form.getByText('可提现余额500.00元,')).toBeVisible()
+  await expectAccessible(page)
   await form.getByRole('button', { name: /提现到/ }).click()
   const sheet = page.getByRole('dialog', { name: '选择提现方式' })
   await sheet.getByRole('radio', { name: /银行卡/ }).click()
@@ -85,6 +86,7 @@ test('page the points log and convert points into the balance', async ({ page })
   await openAs(page, m, '/#/pages/user/points/points')
   const screen = topScreen(page)
   await expect(screen.locator('.points__total')).toHaveText('1200')
+  await expectAccessible(page)
   await expect(screen.locator('.entry-row')).toHaveCount(20)
   const area = screen.locator('.shell-scroll')
   const toEnd = () => area.evaluate((el) => el.scrollTo(0, el.scrollHeight))

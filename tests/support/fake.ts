@@ -104,6 +104,14 @@ export class FakeHttp {
     h.resolve(await this.answer(h.req, reply))
   }
 
+  /** answers the newest held request of the route (or any): a later request overtaking an earlier one */
+  async releaseNewest(route?: string, reply?: Reply) {
+    const i = this.held.map((h) => !route || h.req.route === route).lastIndexOf(true)
+    if (i < 0) throw new Error('nothing held for ' + route)
+    const [h] = this.held.splice(i, 1)
+    h.resolve(await this.answer(h.req, reply))
+  }
+
   private async answer(req: SentRequest, given?: Reply): Promise<HttpResult> {
     let reply: Reply | undefined = given
     if (!reply) {

@@ -1,5 +1,5 @@
 import { PagedPage } from '../../frame/paged-page'
-import { loadPage, nextPage, restartList } from '../../frame/paging'
+import { loadPage, restartList } from '../../frame/paging'
 
 /** A centre list under a row of tabs: each tab asks the route again from page 1. */
 export class AgentListPage<T> extends PagedPage<T> {
@@ -57,6 +57,6 @@ export class AgentListPage<T> extends PagedPage<T> {
   }
 
   scrolltolowerFunc() {
-    if (nextPage(this) !== null) this.getData()
+    if (this.nextPage() !== null) this.getData()
   }
 }

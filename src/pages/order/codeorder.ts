@@ -1,5 +1,5 @@
 import { CODE_API, CODE_PAGES } from '../../frame/api/code'
-import { loadPage, nextPage, restartList } from '../../frame/paging'
+import { loadPage, restartList } from '../../frame/paging'
 import { PagedPage } from '../../frame/paged-page'
 import { buildQuery } from '../../frame/utils'
 import type { Query } from '../../platform/types'
@@ -61,7 +61,7 @@ export default class CardOrders extends PagedPage<CardOrderRow> {
   }
 
   scrolltolowerFunc() {
-    if (nextPage(this) !== null) this.getData()
+    if (this.nextPage() !== null) this.getData()
   }
 
   gotoDetail(order_id: number | string) {

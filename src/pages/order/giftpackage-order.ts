@@ -40,6 +40,8 @@ export default class GiftPackageOrder extends Page {
   isPopup = false
   /** the order is being created; a second tap sends nothing */
   submitting = false
+  /** the latest preview; an earlier one answering later is dropped */
+  previewSeq = 0
   /** the pick-up block's reader, registered by the view */
   getShopinfoData: ShopinfoReader | null = null
 
@@ -59,6 +61,7 @@ export default class GiftPackageOrder extends Page {
   getData() {
     this.showLoading('加载中')
     if (!this.detail.name) this.delivery = 0
+    const seq = ++this.previewSeq
     let answered = false
     this._get(
       PACKAGE_API.buy,
@@ -71,6 +74,8 @@ export default class GiftPackageOrder extends Page {
       },
       (res) => {
         answered = true
+        // a tab tapped since asked again: only its answer counts
+        if (seq !== this.previewSeq) return
         const d = (res.data?.data ?? {}) as GiftPackage
         this.detail = d
         this.deliverySetting = Array.isArray(d.delivery) ? d.delivery.map(String) : []
@@ -83,8 +88,8 @@ export default class GiftPackageOrder extends Page {
       },
       null,
       () => {
-        // refused, failed or dropped: this checkout cannot go on
-        if (!answered) this.navigateBack()
+        // refused, failed or dropped: this checkout cannot go on (unless a later preview is out)
+        if (!answered && seq === this.previewSeq) this.navigateBack()
       },
     )
   }

@@ -12,10 +12,21 @@ function dialogs() {
 }
 
 /**
+ * Vant's dialog points aria-labelledby at its title or message text, not at an element, so the
+ * dialog has no accessible name: name it by its title, or by its message when it has none.
+ */
+function nameDialog(name: string | undefined) {
+  if (!name) return
+  window.setTimeout(() => {
+    for (const el of document.querySelectorAll('.van-dialog[role="dialog"]')) el.setAttribute('aria-label', name)
+  }, 0)
+}
+
+/**
  * Shows a Vant dialog as a layer of the top screen: the back answers it with its cancel (and the
  * screen stays) instead of Vant's own close on popstate, which would leave the screen as well.
  */
-function layered<T>(stack: PageStack | null, show: (m: DialogModule) => Promise<unknown>, answer: (confirmed: boolean) => T): Promise<T> {
+function layered<T>(stack: PageStack | null, name: string | undefined, show: (m: DialogModule) => Promise<unknown>, answer: (confirmed: boolean) => T): Promise<T> {
   return dialogs().then(([m, l]) => {
     const layers = stack ? l.layersOf(stack) : null
     return new Promise<T>((resolve) => {
@@ -30,6 +41,7 @@ function layered<T>(stack: PageStack | null, show: (m: DialogModule) => Promise<
         () => settle(true),
         () => settle(false),
       )
+      nameDialog(name)
       layer =
         layers?.open(undefined, () => {
           layer = 0
@@ -75,6 +87,7 @@ export function browserDialogs(stackOf: () => PageStack | null = () => null): Di
       return later.then(() =>
         layered(
           stackOf(),
+          o.title || o.content,
           (m) =>
             m.showConfirmDialog({
               title: o.title,
@@ -91,6 +104,7 @@ export function browserDialogs(stackOf: () => PageStack | null = () => null): Di
     alert(o) {
       return layered(
         stackOf(),
+        o.title || o.content,
         (m) => m.showDialog({ title: o.title, message: o.content, confirmButtonText: o.confirmText ?? '确定', closeOnPopstate: false }),
         () => undefined,
       )
@@ -98,6 +112,7 @@ export function browserDialogs(stackOf: () => PageStack | null = () => null): Di
     confirm(o) {
       return layered(
         stackOf(),
+        o.title || o.content,
         (m) =>
           m.showConfirmDialog({
             title: o.title,

@@ -1,4 +1,5 @@
 import type { Http, HttpRequest, HttpResult, UploadRequest } from '../types'
+import type { EarlyReplies } from './early'
 
 export function withTimeout<T>(ms: number, run: (signal: AbortSignal) => Promise<T>): Promise<T> {
   const ctl = new AbortController()
@@ -22,15 +23,37 @@ async function result(run: () => Promise<Response>): Promise<HttpResult> {
   }
 }
 
-export function browserHttp(): Http {
+/** the address a GET is sent to: the route's URL with the values as its query */
+export function getUrl(url: string, data: Record<string, string | number>) {
+  const qs = toParams(data).toString()
+  return url + (qs ? (url.includes('?') ? '&' : '?') + qs : '')
+}
+
+/**
+ * A GET the page already started for exactly this address is answered by that request's
+ * reply, once; the reply is sorted by the caller like any other. A transport failure of
+ * the early request is asked again here, as if there had been none.
+ */
+async function earlyReply(early: EarlyReplies, url: string, timeout: number): Promise<HttpResult | null> {
+  const pending = early.get(url)
+  if (!pending) return null
+  early.delete(url)
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const late = new Promise<null>((done) => (timer = setTimeout(() => done(null), timeout)))
+  const r = await Promise.race([pending.catch(() => null), late]).finally(() => clearTimeout(timer))
+  return r && r.ok ? r : null
+}
+
+export function browserHttp(early: EarlyReplies = new Map()): Http {
   return {
-    request(r: HttpRequest) {
+    async request(r: HttpRequest) {
+      if (r.method === 'GET' && early.size) {
+        const got = await earlyReply(early, getUrl(r.url, r.data), r.timeout)
+        if (got) return got
+      }
       return withTimeout(r.timeout, (signal) =>
         result(() => {
-          if (r.method === 'GET') {
-            const qs = toParams(r.data).toString()
-            return fetch(r.url + (qs ? (r.url.includes('?') ? '&' : '?') + qs : ''), { signal, headers: { Accept: 'application/json' } })
-          }
+          if (r.method === 'GET') return fetch(getUrl(r.url, r.data), { signal, headers: { Accept: 'application/json' } })
           return fetch(r.url, {
             method: 'POST',
             signal,

@@ -3,6 +3,7 @@ import type { PickedFile, Platform, Result, ShareOptions, StackEntry, TabBarStat
 import type { HistoryPort, PageStack } from '../stack'
 import { browserDialogs } from './dialogs'
 import { browserHttp } from './http'
+import { takeEarlyReplies } from './early'
 
 const TAB_ROUTES = ['pages/index/index', 'pages/product/category', 'pages/cart/cart', 'pages/user/index/index']
 
@@ -177,7 +178,7 @@ export function createBrowserPlatform(): BrowserPlatform {
       getAsync: (k) => Promise.resolve(storageGet(k)),
       setAsync: (k, v) => Promise.resolve(storageSet(k, v)),
     },
-    http: browserHttp(),
+    http: browserHttp(takeEarlyReplies()),
     shell: {
       tabBar,
       setTitle(key, title) {

@@ -4,9 +4,10 @@ import type Favorite from '../../../src/pages/user/favorite/favorite'
 import type EvaluateList from '../../../src/pages/user/evaluate/list'
 import type CardOrders from '../../../src/pages/order/codeorder'
 import type LiveList from '../../../src/pages/plus/live/wx/list'
+import type { PagedPage } from '../../../src/frame/paged-page'
 import { dateParts } from '../../../src/pages/user/evaluate/list'
 import { liveLabel } from '../../../src/pages/plus/live/wx/list'
-import type { SentRequest } from '../../support/fake'
+import type { Reply, SentRequest } from '../../support/fake'
 
 const LOGGED = { token: 'tok', user_id: 7 }
 const rows = (page: number, n: number, key = 'product_id') => Array.from({ length: n }, (_, i) => ({ [key]: page * 100 + i }))
@@ -138,6 +139,54 @@ describe('own evaluations', () => {
     expect(t.fake.dialogs.lastToast).toMatchObject({ title: '删除成功', icon: 'none', duration: 1000 })
     expect(t.fake.http.sent('product.comment/userLists')).toHaveLength(1)
   })
+  it('rows deleted before paging on move the later ones up on the server: every row still shows once', async () => {
+    const t = createTestApp({ storage: LOGGED })
+    // an offset-paged server of 23 comments, ten a page
+    let server = Array.from({ length: 23 }, (_, i) => comment(i + 1))
+    t.fake.http.on('product.comment/userLists', (req) => {
+      const p = Number(req.data.page)
+      const last = Math.max(1, Math.ceil(server.length / 10))
+      return { code: 1, msg: '', data: { list: { data: server.slice((p - 1) * 10, p * 10), last_page: last }, lastPage: last } }
+    })
+    t.fake.http.on('product.comment/delete', (req) => ((server = server.filter((c) => c.comment_id !== req.data.comment_id)), { code: 1, msg: '', data: {} }))
+    const page = await t.open<EvaluateList>('/pages/user/evaluate/list')
+    await flush()
+    for (const id of [2, 5]) {
+      page.delEvaluate(id)
+      await flush()
+    }
+    // one reach: the rows that moved onto page 1, then page 2 itself
+    page.onReachBottom()
+    await flush()
+    expect(t.fake.http.sent('product.comment/userLists').map((r) => r.data.page)).toEqual([1, 1, 2])
+    expect(page.list).toHaveLength(20)
+    page.onReachBottom()
+    await flush()
+    page.onReachBottom()
+    await flush()
+    expect(page.list.map((c) => c.comment_id)).toEqual(server.map((c) => c.comment_id))
+    expect(page.list).toHaveLength(21)
+    expect(page.no_more).toBe(true)
+  })
+
+  it('a failed first page is asked again at the bottom; deleting the last shown row fetches the rows left', async () => {
+    const t = createTestApp({ storage: LOGGED })
+    let reply: Reply = { code: 0, msg: '繁忙', data: {} }
+    t.fake.http.on('product.comment/userLists', () => reply)
+    t.fake.http.on('product.comment/delete', { code: 1, msg: '', data: {} })
+    const page = await t.open<EvaluateList>('/pages/user/evaluate/list')
+    await flush()
+    t.fake.clock.tick(2000)
+    reply = { code: 1, msg: '', data: { list: { data: [comment(1)], last_page: 2 }, lastPage: 2 } }
+    page.onReachBottom()
+    await flush()
+    expect(page.list.map((c) => c.comment_id)).toEqual([1])
+    reply = { code: 1, msg: '', data: { list: { data: [comment(2)], last_page: 1 }, lastPage: 1 } }
+    page.delEvaluate(1)
+    await flush()
+    expect(t.fake.http.sent('product.comment/userLists').map((r) => r.data.page)).toEqual([1, 1, 1])
+    expect(page.list.map((c) => c.comment_id)).toEqual([2])
+  })
 })
 
 describe('card orders', () => {
@@ -196,5 +245,28 @@ describe('live rooms', () => {
     await flush()
     expect(t.fake.liveRooms).toEqual([{ room_id: 11, custom_params: encodeURIComponent('{"path":"pages/index/index"}') }])
     expect(t.fake.dialogs.lastToast).toMatchObject({ title: '浏览器中无法观看微信直播，请在微信中打开', icon: 'none' })
+  })
+})
+
+describe('a refused first page', () => {
+  it.each([
+    ['/pages/user/favorite/favorite', 'user.Favorite/list', 'scrolltolowerFunc'],
+    ['/pages/order/codeorder', 'card.order/lists', 'scrolltolowerFunc'],
+    ['/pages/plus/live/wx/list', 'plus.live.wx/lists', 'scrolltolowerFunc'],
+    ['/pages/user/my-bargain/my-bargain', 'plus.bargain.task/lists', 'onReachBottom'],
+    ['/pages/agent/order/order', 'plus.agent.order/lists', 'scrolltolowerFunc'],
+  ])('%s asks page 1 again at the end of the list', async (path, route, reach) => {
+    const t = createTestApp({ storage: LOGGED })
+    let refuse = true
+    t.fake.http.on(route, (req) => (refuse ? { code: 0, msg: '繁忙', data: {} } : paged(2, 10)(req)))
+    const page = await t.open<PagedPage & Record<string, () => void>>(path)
+    await flush()
+    t.fake.clock.tick(2000)
+    await flush()
+    refuse = false
+    page[reach]()
+    await flush()
+    expect(t.fake.http.sent(route).map((r) => Number(r.data.page))).toEqual([1, 1])
+    expect([page.listData.length, page.no_more]).toEqual([10, false])
   })
 })

@@ -8,31 +8,28 @@ import { HomePush } from '../../../src/components/home-push/home-push'
 import { SearchForm } from '../../../src/components/search-product/search-product'
 
 describe('notice marquee', () => {
-  it('moves 1 rpx every 10 ms until it has moved twice the measured width, then re-enters at 710', () => {
+  // where the 10 ms steps put the text (1 rpx left per step, re-entering at 710 once it has moved by `start`)
+  function stepped(start: number, ms: number) {
+    let w = 0
+    for (let i = 0; i < Math.floor(ms / 10); i++) {
+      w -= 1
+      if (-w >= start) w = 710
+    }
+    return w
+  }
+
+  it('runs the path of 1 rpx every 10 ms, out to twice the measured width and back in at 710', () => {
     const t = createTestApp()
     const m = reactive(new NoticeMarquee(t.app))
     m.created('新店开业')
     m.measured(30)
-    expect([m.textData, m.textW, m.start]).toEqual(['新店开业', 0, 60])
-    t.fake.clock.tick(10)
-    expect(m.textW).toBe(-1)
-    t.fake.clock.tick(580)
-    expect(m.textW).toBe(-59)
-    t.fake.clock.tick(10)
-    expect(m.textW).toBe(710)
-    t.fake.clock.tick(10)
-    expect(m.textW).toBe(709)
+    expect([m.textData, m.start, m.running]).toEqual(['新店开业', 60, true])
+    for (const ms of [0, 10, 590, 600, 610, 7690, 7700, 7710, 20000, 123456]) expect([ms, m.offsetAt(ms)]).toEqual([ms, stepped(60, ms)])
+    // the CSS animation: 60 steps out, then 770 steps from 710 to −60, over and over
+    expect(m.timeline()).toEqual({ firstMs: 600, loopMs: 7700, from: 710, to: -60 })
   })
 
-  it('before the measurement answers, the first step already puts the text at 710', () => {
-    const t = createTestApp()
-    const m = reactive(new NoticeMarquee(t.app))
-    m.created('x')
-    t.fake.clock.tick(10)
-    expect(m.textW).toBe(710)
-  })
-
-  it('keeps the text it was created with, and stops stepping once destroyed', () => {
+  it('keeps the text it was created with, and stops once destroyed; no timer runs per step', () => {
     const t = createTestApp()
     const a = reactive(new NoticeMarquee(t.app))
     const b = reactive(new NoticeMarquee(t.app))
@@ -40,15 +37,11 @@ describe('notice marquee', () => {
     b.created('乙')
     a.measured(100)
     b.measured(5)
-    t.fake.clock.tick(100)
     // two notice lines run their own marquees
-    expect([a.textW, b.textW]).toEqual([-10, 710])
-    a.destroy()
-    const at = a.textW
-    t.fake.clock.tick(1000)
-    expect(a.textW).toBe(at)
-    b.destroy()
+    expect([a.offsetAt(100), b.offsetAt(100)]).toEqual([-10, 710])
     expect(t.fake.clock.pending).toBe(0)
+    a.destroy()
+    expect([a.running, b.running]).toEqual([false, true])
   })
 
   it('the row opens only app routes', async () => {

@@ -66,6 +66,26 @@ describe('gift-package order: the preview', () => {
     expect(previews(t)[3].data).toMatchObject({ delivery_type: 10, store_id: 0 })
   })
 
+  it('a preview answering after a later one is dropped: the tab tapped last stays, and its failure alone would go back', async () => {
+    const { t, page } = await open()
+    t.fake.http.holdAll = true
+    page.tabFunc(1)
+    page.tabFunc(0)
+    await t.fake.http.releaseNewest(BUY) // express answers first
+    await flush()
+    expect([page.delivery, page.tab_type]).toEqual([10, 0])
+    await t.fake.http.release(BUY, { timeout: true }) // the pick-up preview fails late
+    await flush()
+    expect([page.delivery, page.tab_type]).toEqual([10, 0])
+    expect(t.routes()).toEqual(['pages/index/index', 'pages/order/giftpackage-order'])
+    page.tabFunc(1)
+    page.tabFunc(0)
+    await t.fake.http.releaseNewest(BUY)
+    await t.fake.http.release(BUY) // pick-up answers late
+    await flush()
+    expect([page.delivery, page.tab_type]).toEqual([10, 0])
+  })
+
   it.each([
     ['a refusal', { code: 0, msg: '礼包码不正确', data: {} }],
     ['a transport failure', { timeout: true }],

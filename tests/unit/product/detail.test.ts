@@ -89,7 +89,11 @@ describe('product page: what the reply fills', () => {
   it('shows the description HTML only sanitised', async () => {
     const html = '<p onclick="steal()">好吃<script>alert(1)</script></p><img src="x" onerror="alert(2)"><a href="javascript:alert(3)">看</a>'
     const { page } = await openWith(detail({ content: html }))
-    // the sanitiser loads after the record: wait for that load itself, however busy the machine,
+    await flush()
+    // nothing of the server's HTML shows before the description comes near the screen
+    expect(page.detail.content).toBe('')
+    page.descNear()
+    // the sanitiser loads then: wait for that load itself, however busy the machine,
     // then for the page to take the cleaned text
     await loadFormatContent()
     await flush()

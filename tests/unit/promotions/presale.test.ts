@@ -1,8 +1,14 @@
+// @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
+import { mount } from '@vue/test-utils'
 import { reactive } from 'vue'
 import { createTestApp, flush } from '../../support/app'
 import { presaleEstimate } from '../../../src/pages/plus/presale/list'
 import type PresaleList from '../../../src/pages/plus/presale/list'
+import PresaleView from '../../../src/pages/plus/presale/list.vue'
+import PreviewView from '../../../src/pages/plus/preview/list.vue'
+import GiftListView from '../../../src/pages/plus/giftpackage/giftlist.vue'
+import type { OncePagedPage } from '../../../src/frame/paged-page'
 import type PreviewList from '../../../src/pages/plus/preview/list'
 import { CountdownClock } from '../../../src/components/countdown/countdown'
 
@@ -96,5 +102,45 @@ describe('coming-soon list', () => {
     const page = await t.open<PreviewList>('/pages/plus/preview/list')
     await flush()
     expect(page.empty).toBe(true)
+  })
+})
+
+// the lists asked for once: a first page that never came is not shown as an empty list
+describe.each([
+  { name: 'presale list', url: '/pages/plus/presale/list', route: 'plus.advance.Product/index', view: PresaleView, reach: 'scrolltolowerFunc', data: { setting: { image: [] }, list: { data: [presaleRow(1)], last_page: 1 } } },
+  { name: 'coming-soon list', url: '/pages/plus/preview/list', route: 'product.product/previewProduct', view: PreviewView, reach: 'scrolltolowerFunc', data: { list: { data: [{ product_id: 6, preview_time: 9e9 }], last_page: 1 } } },
+  { name: 'my gift packages', url: '/pages/plus/giftpackage/giftlist', route: 'plus.package.order/orderlist', view: GiftListView, reach: 'scrolltolowerFunc', data: { list: { data: [{ order_no: 'LB1', point: '0.00' }], last_page: 1 } } },
+])('$name: a first page that failed', (c) => {
+  it.each([
+    ['refused', { code: 0, msg: '系统繁忙', data: {} }],
+    ['timed out', { timeout: true }],
+  ])('%s: the frame shows the footer, not the empty text, and the page is asked again at its end or at the next show', async (_n, reply) => {
+    const t = createTestApp({ storage: { token: 'tk', user_id: 1 } })
+    t.fake.http.on(c.route, reply as never)
+    const page = await t.open<OncePagedPage & Record<string, () => void>>(c.url)
+    await flush()
+    t.fake.clock.tick(2000)
+    const w = mount(c.view as never, { props: { page } as never, global: { stubs: { 'header-bar': true } } })
+    await flush()
+    expect(page.loading).toBe(false)
+    expect(w.text()).toContain('上拉加载更多')
+    expect(w.text()).not.toContain('亲，暂无相关记录哦')
+    t.fake.http.holdAll = true
+    page[c.reach]()
+    page.onShow() // nothing more while that page is out
+    await t.fake.http.release(c.route, { timeout: true })
+    await flush()
+    t.fake.http.holdAll = false
+    t.fake.http.on(c.route, { code: 1, msg: '', data: c.data })
+    page.onShow()
+    await flush()
+    expect(t.fake.http.sent(c.route).map((r) => Number(r.data.page))).toEqual([1, 1, 1])
+    expect(page.listData).toHaveLength(1)
+    await flush()
+    expect(w.text()).not.toContain('上拉加载更多')
+    page.onShow() // loaded: showing again reloads nothing
+    await flush()
+    expect(t.fake.http.sent(c.route)).toHaveLength(3)
+    w.unmount()
   })
 })

@@ -1,4 +1,4 @@
-import { PagedPage } from '../../../frame/paged-page'
+import { OncePagedPage } from '../../../frame/paged-page'
 import { PACKAGE_API, PACKAGE_PAGES } from '../../../frame/api/package'
 import { loadPage } from '../../../frame/paging'
 import { buildQuery } from '../../../frame/utils'
@@ -13,7 +13,7 @@ export interface PackageOrderRow {
 }
 
 /** The gift packages the member has bought, ten at a time; loaded once. */
-export default class GiftList extends PagedPage<PackageOrderRow> {
+export default class GiftList extends OncePagedPage<PackageOrderRow> {
   list_rows = 10
   scrollviewHigh = 0
 
@@ -24,7 +24,16 @@ export default class GiftList extends PagedPage<PackageOrderRow> {
 
   getData() {
     loadPage(this, (page, success, done) =>
-      this._get(PACKAGE_API.orderList, { page, list_rows: this.list_rows }, (res) => success(res.data?.list), null, done),
+      this._get(
+        PACKAGE_API.orderList,
+        { page, list_rows: this.list_rows },
+        (res) => {
+          success(res.data?.list)
+          this.loaded = true
+        },
+        null,
+        done,
+      ),
     )
   }
 

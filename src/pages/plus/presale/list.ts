@@ -1,6 +1,6 @@
-import { PagedPage } from '../../../frame/paged-page'
+import { OncePagedPage } from '../../../frame/paged-page'
 import { PRESALE_API, PRESALE_PAGES } from '../../../frame/api/promotions'
-import { isEmpty, loadPage, restartList } from '../../../frame/paging'
+import { loadPage } from '../../../frame/paging'
 import { buildQuery, centsText, toCents } from '../../../frame/utils'
 import type { ActivitySku, FileRecord } from '../../../components/spec/types'
 import { rowConfigs, type CountdownConfig } from '../../../components/countdown/countdown'
@@ -23,12 +23,10 @@ export function presaleEstimate(row: PresaleRow): string | null {
 }
 
 /** Presale products with a banner and a search; each row opens the product page. */
-export default class PresaleList extends PagedPage<PresaleRow> {
+export default class PresaleList extends OncePagedPage<PresaleRow> {
   banner: FileRecord[] = []
   current = 0
   searchForm = ''
-  /** the first page has come: the frame is drawn from then on */
-  loaded = false
   scrollviewHigh = 0
   /** each row's presale window, for its countdown */
   countdowns: CountdownConfig[] = []
@@ -43,8 +41,9 @@ export default class PresaleList extends PagedPage<PresaleRow> {
     })
   }
 
-  get empty() {
-    return this.loaded && isEmpty(this)
+  /** the frame is drawn from the first page on, and also after a first page that failed, so its end can ask it again */
+  get framed() {
+    return this.loaded || !this.loading
   }
 
   getData() {
@@ -69,7 +68,7 @@ export default class PresaleList extends PagedPage<PresaleRow> {
 
   /** the keyboard's search key: the list again from page 1 with the text */
   search() {
-    restartList(this)
+    this.restart()
     this.countdowns = []
     this.getData()
   }

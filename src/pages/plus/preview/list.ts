@@ -1,4 +1,4 @@
-import { PagedPage } from '../../../frame/paged-page'
+import { OncePagedPage } from '../../../frame/paged-page'
 import { PRESALE_API, PRESALE_PAGES } from '../../../frame/api/promotions'
 import { loadPage } from '../../../frame/paging'
 import { buildQuery } from '../../../frame/utils'
@@ -14,7 +14,7 @@ export interface PreviewRow {
 }
 
 /** Products before their sale, each counting down to its start. */
-export default class PreviewList extends PagedPage<PreviewRow> {
+export default class PreviewList extends OncePagedPage<PreviewRow> {
   list_rows = 10
   scrollviewHigh = 0
   /** each row's wait, counted from the moment it is drawn */
@@ -32,6 +32,7 @@ export default class PreviewList extends PagedPage<PreviewRow> {
         { page, list_rows: this.list_rows },
         (res) => {
           success(res.data?.list)
+          this.loaded = true
           const now = Math.floor(this.now() / 1000)
           this.countdowns = rowConfigs(this.countdowns, this.listData, (r) => ({ startstamp: now, endstamp: r.preview_time ?? 0, title: ' ' }))
         },

@@ -60,6 +60,9 @@ export default class ProductDetailPage extends Page {
   countdownConfig: CountdownConfig | null = null
   /** a coupon claim is out */
   receiving = false
+  /** the description as the server sent it, until the sanitiser has cleaned it */
+  rawContent: { id: unknown; html: unknown } | null = null
+  descIsNear = false
 
   onLoad(query: Query) {
     const id = query.product_id
@@ -106,9 +109,8 @@ export default class ProductDetailPage extends Page {
       if ((mode.activeName === 'advance' || mode.activeName === '') && Number(d.spec_type) === 20) sd = data.specData
       if (sd && Array.isArray(sd.spec_attr)) this.initSpecData(sd)
       this.detail = d
-      void loadFormatContent().then((clean) => {
-        if (this.detail?.product_id === d.product_id) this.detail.content = clean(html)
-      })
+      this.rawContent = { id: d.product_id, html }
+      if (this.descIsNear) this.descNear()
       this.is_virtual = d.is_virtual ?? 0
       this.is_fav = flag(data.is_fav)
       this.show_discount = data.show_discount
@@ -120,6 +122,20 @@ export default class ProductDetailPage extends Page {
       }
       this.loadding = false
       this.hideLoading()
+    })
+  }
+
+  /**
+   * The view calls this when the description comes near the visible part of the screen:
+   * only then is the sanitiser loaded, so it stays out of the page's first download.
+   */
+  descNear() {
+    this.descIsNear = true
+    const raw = this.rawContent
+    if (!raw) return
+    this.rawContent = null
+    void loadFormatContent().then((clean) => {
+      if (this.detail?.product_id === raw.id) this.detail.content = clean(raw.html)
     })
   }
 

@@ -1,5 +1,5 @@
 import { ACCOUNT_API } from '../../../frame/api/account'
-import { loadPage, nextPage, restartList } from '../../../frame/paging'
+import { loadPage, restartList } from '../../../frame/paging'
 import { PagedPage } from '../../../frame/paged-page'
 
 export interface OwnComment {
@@ -24,6 +24,8 @@ export default class EvaluateList extends PagedPage<OwnComment> {
   list_rows = 10
   /** a deletion is out */
   deleting = false
+  /** rows deleted since the last page was asked */
+  removed = 0
 
   get list() {
     return this.listData
@@ -31,28 +33,47 @@ export default class EvaluateList extends PagedPage<OwnComment> {
 
   onShow() {
     restartList(this)
+    this.removed = 0
     this.showLoading('加载中')
     this.getData()
   }
 
   onReachBottom() {
-    if (nextPage(this) !== null) this.getData()
+    const next = this.nextPage()
+    if (next === null) return
+    // the server pages by offset: each row deleted here moved the later ones up a place, so the
+    // first unseen row may sit on an earlier page; rows already shown are skipped on arrival
+    this.page = Math.floor(((next - 1) * this.list_rows - this.removed) / this.list_rows) + 1
+    // a page asked again brings only the rows that moved up: the one asked for follows it
+    this.getData(this.page < next)
   }
 
-  getData() {
+  getData(thenNext = false) {
+    const removed = this.removed
+    const run = this.listRun
+    let took = false
     loadPage(this, (page, success, done) =>
       this._post(
         ACCOUNT_API.commentList,
         { page, list_rows: this.list_rows },
         (res) => {
+          // deletions after this request went out still count for the next one
+          if (run === this.listRun) this.removed -= removed
           const data = res.data ?? {}
-          const rows: OwnComment[] = Array.isArray(data.list?.data) ? data.list.data : []
+          const shown = new Set(this.listData.map((c) => String(c.comment_id)))
+          const rows: OwnComment[] = (Array.isArray(data.list?.data) ? data.list.data : []).filter(
+            (c: OwnComment) => !shown.has(String(c.comment_id)),
+          )
           // the page count stands beside the list as lastPage; list.last_page where it does not
           const last = data.lastPage ?? data.list?.last_page
           success({ data: rows.map((r) => ({ ...r, ...dateParts(r.create_time) })), last_page: last })
+          took = run === this.listRun
         },
         null,
-        done,
+        () => {
+          done()
+          if (took && thenNext) this.onReachBottom()
+        },
       ),
     )
   }
@@ -67,7 +88,11 @@ export default class EvaluateList extends PagedPage<OwnComment> {
         { comment_id },
         () => {
           this.toast('删除成功', { icon: 'none', duration: 1000 })
+          const before = this.listData.length
           this.listData = this.listData.filter((c) => c.comment_id !== comment_id)
+          this.removed += before - this.listData.length
+          // the last shown row gone while more are on the server: fetch them, there is nothing to scroll
+          if (!this.listData.length) this.onReachBottom()
         },
         false,
         () => {

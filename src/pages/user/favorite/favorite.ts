@@ -1,5 +1,5 @@
 import { ACCOUNT_API, ACCOUNT_PAGES } from '../../../frame/api/account'
-import { loadPage, nextPage, restartList } from '../../../frame/paging'
+import { loadPage, restartList } from '../../../frame/paging'
 import { PagedPage } from '../../../frame/paged-page'
 import { buildQuery } from '../../../frame/utils'
 
@@ -34,7 +34,7 @@ export default class Favorite extends PagedPage<FavoriteRow> {
   }
 
   scrolltolowerFunc() {
-    if (nextPage(this) !== null) this.getData()
+    if (this.nextPage() !== null) this.getData()
   }
 
   gotoProduct(product_id: number | string) {

@@ -1,6 +1,6 @@
 import { ACCOUNT_API, ACCOUNT_PAGES } from '../../../frame/api/account'
 import { backOr } from '../../../frame/leave'
-import { loadPage, nextPage, restartList } from '../../../frame/paging'
+import { loadPage, restartList } from '../../../frame/paging'
 import { PagedPage } from '../../../frame/paged-page'
 import { buildQuery } from '../../../frame/utils'
 
@@ -35,7 +35,7 @@ export default class MyBargain extends PagedPage<BargainTaskRow> {
   }
 
   onReachBottom() {
-    if (nextPage(this) !== null) this.getData()
+    if (this.nextPage() !== null) this.getData()
   }
 
   getData() {

@@ -29,7 +29,7 @@ export interface BargainTask {
 export interface BargainHelp {
   user?: Who
   cut_money?: string
-  is_creater?: boolean | number
+  is_creater?: boolean | number | string
 }
 
 export interface TaskProduct {
@@ -160,6 +160,11 @@ export default class Haggle extends Page {
   get rate(): number {
     const r = Number(this.task.bargain_rate)
     return Number.isFinite(r) ? Math.min(100, Math.max(0, r)) : 0
+  }
+
+  /** a record of the starter's own cut (its amount is not bold); the flag may come as text */
+  byStarter(h: BargainHelp): boolean {
+    return flag(h.is_creater)
   }
 
   tap(c: HaggleControl) {

@@ -1,5 +1,5 @@
 import { INVITE_API } from '../../../../frame/api/invite'
-import { loadPage, nextPage } from '../../../../frame/paging'
+import { loadPage } from '../../../../frame/paging'
 import { PagedPage } from '../../../../frame/paged-page'
 
 export interface LiveRoom {
@@ -38,7 +38,7 @@ export default class LiveList extends PagedPage<LiveRoom> {
   }
 
   scrolltolowerFunc() {
-    if (nextPage(this) !== null) this.getData()
+    if (this.nextPage() !== null) this.getData()
   }
 
   label(room: LiveRoom) {

@@ -1,0 +1,65 @@
+// The entry screen's first requests start from index.html, while the start code is still
+// downloading: the navigation object for every start, and the home's decorated content when
+// the home opens. They are the same GETs the app sends (same URL, same values in the same
+// order: the route's values, then token and app_id); the app's HTTP layer answers its own
+// request with the early reply only when the address is exactly the same
+// (src/platform/browser/early.ts), and sorts it as any other. Once the home's content is
+// there, its first picture (the home's first banner, the product's first photo) is asked for
+// with high priority.
+import type { Plugin } from 'vite'
+import { API_PATH, makeConfig } from '../src/frame/config.ts'
+import { ENTRY } from '../src/frame/pages.ts'
+import { NAV_API } from '../src/frame/api/frame.ts'
+import { HOME_INDEX } from '../src/frame/api/storefront.ts'
+import { PRODUCT_DETAIL, PRODUCT_PAGE } from '../src/frame/api/product.ts'
+import { KEYS } from '../src/frame/storage.ts'
+
+const EARLY_KEY = '__tandivoEarly'
+
+/** the start script, run by the browser as it reads the page (plain ES5, no module) */
+export function startScript(appUrl: string) {
+  const config = makeConfig('')
+  const c = JSON.stringify({
+    base: appUrl.replace(/\/+$/, ''),
+    nav: API_PATH + NAV_API.nav,
+    home: API_PATH + HOME_INDEX,
+    product: API_PATH + PRODUCT_DETAIL,
+    entry: ENTRY,
+    productPage: PRODUCT_PAGE,
+    appId: config.app_id,
+    tokenKey: KEYS.token,
+    key: EARLY_KEY,
+  })
+  return `(function(c){try{
+var base=c.base||location.origin,early={};window[c.key]=early;
+function get(path,data){var qs=new URLSearchParams(data).toString(),url=base+path+(qs?'?'+qs:'');
+return early[url]=fetch(url,{headers:{Accept:'application/json'}}).then(function(r){return r.text().then(function(t){return{ok:true,status:r.status,text:t}})},function(e){return{ok:false,error:'request:fail '+e}})}
+function picture(url){if(typeof url!=='string'||!url)return;var l=document.createElement('link');l.rel='preload';l.as='image';l.href=url;l.setAttribute('fetchpriority','high');document.head.appendChild(l)}
+function data(r){return r.ok&&r.status===200?JSON.parse(r.text).data:null}
+get(c.nav,{app_id:c.appId});
+var h=location.hash.slice(1),q=h.indexOf('?'),route=h.charAt(0)==='/'?(q<0?h:h.slice(0,q)).slice(1):'',query=new URLSearchParams(q<0?'':h.slice(q+1));
+var token='';try{var raw=localStorage.getItem(c.tokenKey);var v=raw===null?null:JSON.parse(raw);token=v===null||v===undefined?'':String(v)}catch(e){}
+if(!route||route===c.entry){get(c.home,{url:'',token:token,app_id:c.appId}).then(function(r){try{
+var items=data(r).items,first=items[0]&&items[0].type==='banner'?items[0]:items[1]&&items[1].type==='banner'?items[1]:null,rows=first&&first.data;
+picture(rows&&(Array.isArray(rows)?rows[0]:rows[Object.keys(rows)[0]]).imgUrl)}catch(e){}})}
+else if(route===c.productPage&&query.get('product_id')){get(c.product,{product_id:query.get('product_id'),url:'',token:token,app_id:c.appId}).then(function(r){try{
+var d=data(r).detail;if(!d.video_id||d.video_id==='0')picture(d.image[0].file_path)}catch(e){}})}
+}catch(e){}})(${c})`
+}
+
+export function earlyRequests(): Plugin {
+  let appUrl = ''
+  return {
+    name: 'tandivo-early-requests',
+    apply: 'build',
+    configResolved(config) {
+      appUrl = String(config.env.VITE_APP_URL ?? '')
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        return html.replace('</title>', `</title>\n    <script>${startScript(appUrl)}</script>`)
+      },
+    },
+  }
+}
