@@ -1,5 +1,5 @@
 import { Page } from './page'
-import { footerState, isEmpty, nextPage, type PagedState } from './paging'
+import { footerState, isEmpty, nextPage, restartList, type PagedState } from './paging'
 
 /** A screen around one paged list: the paging fields under their usual names, its footer and empty state. */
 export class PagedPage<T = unknown> extends Page implements PagedState<T> {
@@ -18,6 +18,12 @@ export class PagedPage<T = unknown> extends Page implements PagedState<T> {
 
   get empty() {
     return isEmpty(this)
+  }
+
+  /** page 1 again (new search, other tab, shown again), forgetting the earlier list's page count, so that a first page that fails is asked again rather than skipped */
+  restart() {
+    restartList(this)
+    this.last_page = 0
   }
 
   /** the page to ask at the end of the list, or null; a first page that failed is asked again */

@@ -6,7 +6,7 @@ export const PRODUCT_RECOMMEND = 'product.product/recommend'
 export const COMMENT_LISTS = 'product.comment/lists'
 export const CART_ADD = 'order.cart/add'
 export const FAVORITE_FAV = 'user.favorite/fav'
-export const COUPON_RECEIVE = 'user.coupon/receive'
+export { COUPON_RECEIVE } from './storefront'
 export const DAY_TASK = 'plus.task.Task/dayTask'
 export const MP_SERVICE = 'index/mpService'
 

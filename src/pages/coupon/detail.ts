@@ -1,6 +1,6 @@
 import { PagedPage } from '../../frame/paged-page'
 import { COUPON_API, COUPON_PAGES, COUPON_RECEIVE } from '../../frame/api/coupon'
-import { loadPage, restartList } from '../../frame/paging'
+import { loadPage } from '../../frame/paging'
 import { buildQuery } from '../../frame/utils'
 import type { Query } from '../../platform/types'
 import type { ShopCoupon } from '../../components/product/offers'
@@ -37,7 +37,7 @@ export default class CouponDetail extends PagedPage<CouponProduct> {
   }
 
   onShow() {
-    restartList(this)
+    this.restart()
     this.getData()
   }
 

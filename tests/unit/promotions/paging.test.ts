@@ -155,6 +155,20 @@ describe.each(LISTS)('$name: paging', (c) => {
     expect(page.listData).toHaveLength(c.per)
   })
 
+  it.runIf(c.restart)('a first page refused after a restart is asked again, not skipped for page 2', async () => {
+    const { t, page } = await open(c)
+    t.fake.http.holdAll = true
+    c.restart!(page)
+    await t.fake.http.release(c.route, { code: 0, msg: '系统繁忙', data: {} })
+    await flush()
+    t.fake.clock.tick(2000)
+    t.fake.http.holdAll = false
+    c.reach(page)
+    await flush()
+    expect(pagesAsked(t, c).slice(-2)).toEqual([1, 1])
+    expect(page.listData).toHaveLength(c.per)
+  })
+
   it.runIf(c.restart)('a page of the list before a restart is dropped', async () => {
     const { t, page } = await open(c)
     t.fake.http.holdAll = true

@@ -1,6 +1,6 @@
 import { OncePagedPage } from '../../../frame/paged-page'
 import { PRESALE_API, PRESALE_PAGES } from '../../../frame/api/promotions'
-import { loadPage, restartList } from '../../../frame/paging'
+import { loadPage } from '../../../frame/paging'
 import { buildQuery, centsText, toCents } from '../../../frame/utils'
 import type { ActivitySku, FileRecord } from '../../../components/spec/types'
 import { rowConfigs, type CountdownConfig } from '../../../components/countdown/countdown'
@@ -68,7 +68,7 @@ export default class PresaleList extends OncePagedPage<PresaleRow> {
 
   /** the keyboard's search key: the list again from page 1 with the text */
   search() {
-    restartList(this)
+    this.restart()
     this.countdowns = []
     this.getData()
   }

@@ -1,6 +1,6 @@
 import { PagedPage } from '../../../frame/paged-page'
 import { COUPON_API, COUPON_PAGES, MY_COUPON_TYPES } from '../../../frame/api/coupon'
-import { loadPage, restartList } from '../../../frame/paging'
+import { loadPage } from '../../../frame/paging'
 import { buildQuery } from '../../../frame/utils'
 import type { ShopCoupon } from '../../../components/product/offers'
 
@@ -26,7 +26,7 @@ export default class MyCoupon extends PagedPage<UserCouponRow> {
   }
 
   onShow() {
-    restartList(this)
+    this.restart()
     this.getData()
   }
 
@@ -44,7 +44,7 @@ export default class MyCoupon extends PagedPage<UserCouponRow> {
     if (tab === this.state_active) return
     this.data_type = MY_COUPON_TYPES[tab] ?? MY_COUPON_TYPES[0]
     this.state_active = tab
-    restartList(this)
+    this.restart()
     this.getData()
   }
 

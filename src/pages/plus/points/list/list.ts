@@ -1,6 +1,6 @@
 import { PagedPage } from '../../../../frame/paged-page'
 import { POINTS_API, POINTS_PAGES } from '../../../../frame/api/promotions'
-import { loadPage, restartList } from '../../../../frame/paging'
+import { loadPage } from '../../../../frame/paging'
 import { buildQuery } from '../../../../frame/utils'
 import type { ActivitySku } from '../../../../components/spec/types'
 
@@ -30,7 +30,7 @@ export default class PointsList extends PagedPage<PointsRow> {
   }
 
   onShow() {
-    restartList(this)
+    this.restart()
     this.getData()
   }
 
