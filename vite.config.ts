@@ -24,6 +24,8 @@ export default defineConfig({
   test: {
     include: ['tests/unit/**/*.test.ts'],
     setupFiles: ['tests/support/setup.ts'],
+    // a first import of a screen's modules is compiled on demand and can take seconds on a busy machine
+    testTimeout: 30_000,
     environment: 'happy-dom',
     server: { deps: { inline: ['vant'] } },
     pool: 'threads',

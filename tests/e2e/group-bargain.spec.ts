@@ -161,3 +161,21 @@ test('A opens a group and pays; B joins it from the group page, which then shows
   await shot(b, 'group-full')
   await close()
 })
+
+test('the group-buy list head never shows the time left of the activity chosen before', async ({ page }) => {
+  await page.clock.install()
+  await page.goto('/#/pages/plus/assemble/list/list')
+  const screen = topScreen(page)
+  const day = screen.getByRole('timer').locator('.countdown__box').first()
+  await expect(screen.getByRole('button', { name: '去开团' }).first()).toBeVisible()
+  // timers held from here: a countdown draws only when the clock is moved on
+  await page.clock.pauseAt(Date.now() + 2000)
+  await expect(day).toHaveText('06')
+  const products = page.waitForResponse((r) => r.url().includes('plus.assemble.product/product') && r.url().includes('assemble_activity_id=2'))
+  await screen.getByRole('button', { name: '周末成团' }).click()
+  await products
+  await expect(screen.getByRole('button', { name: '去开团' }).first()).toBeVisible()
+  await expect(day).not.toHaveText('06')
+  await page.clock.runFor(1500)
+  await expect(day).toHaveText('02')
+})

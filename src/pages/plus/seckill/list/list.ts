@@ -48,8 +48,6 @@ export default class SeckillListPage extends ActivityList<SeckillRow> {
   seckill_activity_id: number | string = 0
   /** the countdown's last report; -1 before the first */
   status: CountdownStatus | -1 = -1
-  /** counts the activities shown: each gets a countdown of its own, never the digits of the one before */
-  headRun = 0
 
   get activeList(): SeckillTab[] {
     return this.categorys as SeckillTab[]
@@ -65,7 +63,6 @@ export default class SeckillListPage extends ActivityList<SeckillRow> {
   productsShown() {
     // a new record starts the countdown again; its status is unknown until it reports
     this.status = -1
-    this.headRun++
   }
 
   onStatus(s: CountdownStatus) {
