@@ -267,7 +267,8 @@ export type PayableFinder = (state: DemoState, userId: number, id: number) => Pa
 export function markPaid(order: Order, payType: number) {
   order.pay_status = vt(20, '已付款')
   order.pay_type = vt(payType, PAY_TYPE_TEXT[payType] ?? '')
-  order.state_text = order.delivery_type.value === 20 ? '待自提' : '待发货'
+  // the same wording as the shop's other paid orders (the order detail picks its icon by it)
+  order.state_text = order.delivery_type.value === 20 ? '待自提' : '已付款，待发货'
   // a paid order no longer closes by itself
   order.pay_end_time = ''
   ;(order as Order & { pay_time?: string }).pay_time = dateText(nowSec())
