@@ -3,17 +3,18 @@ import { dateText, fail, fileRecord, member, num, nowSec, ok, paged, pic, type C
 import { bag, DEMO_SMS_CODE, type User } from '../state.ts'
 import { favoritesOf } from '../data/favorites.ts'
 import { findProduct, productRow } from './product.ts'
+import { avatarOf, gradeName } from './member.ts'
 
 const MOBILE = /^1(3|4|5|6|7|8|9)\d{9}$/
 
-function userInfo(u: User) {
+function userInfo(ctx: Ctx, u: User) {
   return {
     user_id: u.user_id,
     nickName: u.nickName,
-    avatarUrl: u.avatarUrl,
+    avatarUrl: avatarOf(ctx, u),
     mobile: u.mobile,
     grade_id: u.grade_id,
-    grade: { name: u.grade_id > 1 ? '黄金会员' : '普通会员' },
+    grade: { name: gradeName(u) },
     balance: u.balance,
     points: u.points,
   }
@@ -57,7 +58,7 @@ function commentsOf(ctx: Ctx, userId: number): OwnComment[] {
 }
 
 export const accountRoutes: RouteTable = {
-  'user.index/setting': member((ctx) => ok({ userInfo: userInfo(ctx.user) })),
+  'user.index/setting': member((ctx) => ok({ userInfo: userInfo(ctx, ctx.user) })),
 
   'user.user/updateInfo': member((ctx) => {
     const p = ctx.params

@@ -1,6 +1,7 @@
 // The member centre: the member, the order counts, coupons held, the service menu and
 // the invitation banner.
-import { member, ok, pic, type RouteTable } from '../kit.ts'
+import { member, ok, pic, type Ctx, type RouteTable } from '../kit.ts'
+import type { User } from '../state.ts'
 import { coupons } from '../data/coupons.ts'
 import { orderCounts } from './orders.ts'
 import { pendingCases } from './refund.ts'
@@ -28,6 +29,10 @@ const MENUS: [string, string, string, number][] = [
 
 const GRADES: Record<number, string> = { 1: '黄金会员', 2: '铂金会员' }
 
+/** the member's picture: their own, else one drawn from the nickname (every screen shows the same) */
+export const avatarOf = (ctx: Ctx, u: User) => u.avatarUrl || pic(ctx, u.nickName.slice(0, 1), 20 + (u.user_id * 47) % 300, 160, 160)
+export const gradeName = (u: User) => GRADES[u.grade_id] ?? ''
+
 export const memberRoutes: RouteTable = {
   'user.index/detail': member((ctx) => {
     const u = ctx.user
@@ -36,10 +41,10 @@ export const memberRoutes: RouteTable = {
       userInfo: {
         user_id: u.user_id,
         nickName: u.nickName,
-        avatarUrl: u.avatarUrl || pic(ctx, u.nickName.slice(0, 1), 20 + (u.user_id * 47) % 300, 160, 160),
+        avatarUrl: avatarOf(ctx, u),
         mobile: u.mobile,
         grade_id: u.grade_id,
-        grade: { name: GRADES[u.grade_id] ?? '' },
+        grade: { name: gradeName(u) },
         balance: u.balance,
         points: u.points,
         user_name: '',

@@ -31,3 +31,18 @@ test('an order bought and paid shows, in my orders and in its detail, the wordin
   await page.goBack()
   await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/order/myorder')
 })
+
+test('the member centre and its settings show the same member: picture and id', async ({ page }) => {
+  const m = await freshMember(page)
+  await openAs(page, m, '/#/pages/user/index/index')
+  const centre = topScreen(page)
+  const picture = await centre.locator('img.user__avatar').getAttribute('src')
+  expect(picture).toBeTruthy()
+  await centre.getByRole('button', { name: '设置', exact: true }).click()
+  const settings = topScreen(page)
+  await expect(settings.locator('.shell-titlebar__title')).toHaveText('设置')
+  await expect(settings.locator('img.user-set__avatar')).toHaveAttribute('src', picture!)
+  await expect(settings.getByText(String(m.user_id), { exact: true })).toBeVisible()
+  await page.goBack()
+  await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/user/index/index')
+})
