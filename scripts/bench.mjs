@@ -106,6 +106,10 @@ async function lighthouseRun(url) {
     const lhr = r.lhr
     const audit = (id) => lhr.audits[id]?.numericValue ?? NaN
     const diag = lhr.audits['largest-contentful-paint-element']?.details?.items?.[0]?.items?.[0]?.node?.snippet ?? ''
+    // the LCP's phases (time to first byte, load delay, load time, render delay)
+    const phases = (lhr.audits['largest-contentful-paint-element']?.details?.items?.[1]?.items ?? [])
+      .map((p) => `${p.phase ?? p.label ?? ''} ${Math.round(p.timing ?? 0)} ms`)
+      .join(', ')
     return {
       score: Math.round((lhr.categories.performance.score ?? 0) * 100),
       fcp: audit('first-contentful-paint'),
@@ -115,6 +119,7 @@ async function lighthouseRun(url) {
       cls: audit('cumulative-layout-shift'),
       si: audit('speed-index'),
       lcpElement: diag,
+      lcpPhases: phases,
       opportunities: Object.values(lhr.audits)
         .filter((a) => a.details?.type === 'opportunity' && (a.details.overallSavingsMs ?? 0) >= 100)
         .map((a) => `${a.title} (~${Math.round(a.details.overallSavingsMs)} ms)`),
@@ -144,6 +149,7 @@ async function lighthouseScreen(screen) {
     cls: pick('cls'),
     si: pick('si'),
     lcpElement: mid.lcpElement,
+    lcpPhases: mid.lcpPhases,
     opportunities: mid.opportunities,
     runs: all.map(({ score, lcp, tbt, main, cls }) => ({ score, lcp, tbt, main, cls })),
   }
@@ -195,6 +201,7 @@ function report(bytes, screens) {
   lines.push('## What limits the scores', '')
   for (const s of screens) {
     lines.push(`- ${s.name}: LCP element \`${(s.lcpElement || '—').replace(/`/g, "'").slice(0, 120)}\``)
+    if (s.lcpPhases) lines.push(`  - LCP phases (median run): ${s.lcpPhases}`)
     for (const o of s.opportunities) lines.push(`  - ${o}`)
   }
   lines.push('')

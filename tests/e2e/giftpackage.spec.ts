@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test'
-import { api, freshMember, openAs, payByBalance, shot, topScreen } from './helpers'
+import { api, expect, expectAccessible, freshMember, openAs, payByBalance, shot, test, topScreen } from './helpers'
 
 test.use({ geolocation: { latitude: 31.2304, longitude: 121.4737 }, permissions: ['geolocation'] })
 
@@ -13,6 +12,7 @@ test('open a gift package link, choose products, switch pick-up and express, pay
   await openAs(page, m, '/#/pages/plus/giftpackage/giftpackage?package_id=1&code=VIP%262026')
   let screen = topScreen(page)
   await expect(screen.getByRole('heading', { name: '商品礼包(4选2)' })).toBeVisible()
+  await expectAccessible(page)
   await expect(screen.getByText('X2张')).toBeVisible()
   await shot(page, '1-package')
   await screen.getByRole('button', { name: '99.00元购买' }).click()

@@ -24,6 +24,18 @@ function fixedPair(data: { fgColor?: string; bgColor?: string } | undefined) {
 
 /** no critical or serious accessibility violation on what the page shows now */
 export async function expectAccessible(page: Page, where = '') {
+  // colours read halfway through a fade are not the ones shown: let finite transitions end first (2 s at most)
+  await page.evaluate(() =>
+    Promise.race([
+      Promise.all(
+        document
+          .getAnimations()
+          .filter((a) => a.effect?.getComputedTiming().endTime !== Infinity)
+          .map((a) => a.finished.catch(() => undefined)),
+      ),
+      new Promise((done) => setTimeout(done, 2000)),
+    ]),
+  )
   const result = await new AxeBuilder({ page }).analyze()
   const found: string[] = []
   for (const v of result.violations) {

@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test'
-import { api, freshMember, openAs, payByBalance, shot, topScreen } from './helpers'
+import { api, expect, expectAccessible, freshMember, openAs, payByBalance, shot, test, topScreen } from './helpers'
 
 test('exchange a points product with a specification and see the points fall', async ({ page }) => {
   const m = await freshMember(page)
@@ -7,6 +6,7 @@ test('exchange a points product with a specification and see the points fall', a
   await openAs(page, m, '/#/pages/plus/points/list/list')
   let screen = topScreen(page)
   await expect(screen.locator('.points__head')).toContainText('1200积分')
+  await expectAccessible(page)
   await expect(page).toHaveTitle(/积分商城/)
   const row = screen.getByRole('link', { name: /橄榄油 1L/ })
   await expect(row).toContainText('¥9.90+500积分')

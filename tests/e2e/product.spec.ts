@@ -176,3 +176,24 @@ test('the activity band shows the time left as soon as it is drawn, not zeros', 
   await expect(timer).toHaveText(/^剩余 \d{2}:\d{2}:\d{2}$/)
   await expect(timer).not.toHaveText('剩余 00:00:00')
 })
+
+test.describe('a short screen', () => {
+  // the description starts below this screen's first view
+  test.use({ viewport: { width: 375, height: 560 } })
+
+  test('the description is cleaned and shown once it scrolls into view, and the sanitiser is fetched only then', async ({ page }) => {
+    const fetched: string[] = []
+    page.on('request', (r) => fetched.push(new URL(r.url()).pathname))
+    await page.goto('/#/pages/product/detail/detail?product_id=3')
+    const screen = topScreen(page)
+    await expect(screen.locator('.info__price')).toBeVisible()
+    await page.waitForTimeout(500)
+    const desc = screen.locator('.desc__html')
+    await expect(desc).toHaveText('')
+    expect(fetched.filter((p) => /purify/i.test(p))).toEqual([])
+    await screen.locator('.desc').scrollIntoViewIfNeeded()
+    await expect(desc).toContainText('红心柚 2个')
+    expect(fetched.filter((p) => /purify/i.test(p))).toHaveLength(1)
+    await expectAccessible(page)
+  })
+})

@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test'
-import { freshMember, openAs, payByBalance, topScreen } from './helpers'
+import { expect, expectAccessible, freshMember, openAs, payByBalance, test, topScreen } from './helpers'
 
 // Roads a shopper takes from one family of screens into another.
 
@@ -13,9 +12,11 @@ test('an order bought and paid shows, in my orders and in its detail, the wordin
   await topScreen(page).getByRole('button', { name: '立即购买' }).click()
   await page.getByRole('button', { name: '确认', exact: true }).click()
   await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/order/confirm-order')
+  await expectAccessible(page)
   await topScreen(page).getByRole('button', { name: '提交订单' }).click()
   await payByBalance(page)
   await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/order/pay-success/pay-success')
+  await expectAccessible(page)
   const orderId = new URL(page.url().replace('#/', '')).searchParams.get('order_id')
 
   await topScreen(page).getByRole('button', { name: '我的订单' }).click()
@@ -30,4 +31,5 @@ test('an order bought and paid shows, in my orders and in its detail, the wordin
   await expect(detail.locator('.shell-titlebar__title')).toHaveText('订单详情')
   await page.goBack()
   await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/order/myorder')
+  await expectAccessible(page)
 })

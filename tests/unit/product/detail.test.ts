@@ -102,6 +102,14 @@ describe('product page: what the reply fills', () => {
     for (const bad of ['<script', 'onclick', 'onerror', 'javascript:']) expect(out).not.toContain(bad)
   }, 60_000)
 
+  it('a description drawn as pictures takes none of the server HTML', async () => {
+    const { page } = await openWith(detail({ content: '<p>图文</p>', is_picture: 1 }))
+    page.descNear()
+    await loadFormatContent()
+    await flush()
+    expect(page.detail.content).toBe('')
+  })
+
   it('takes the product from the compact query when the plain one is missing', async () => {
     const { t } = await openWith(detail(), {}, '/pages/product/detail/detail?scene=' + encodeURIComponent('uid=3&gid=42'))
     expect(t.fake.http.last('product.product/detail')!.data.product_id).toBe('42')

@@ -109,7 +109,8 @@ export default class ProductDetailPage extends Page {
       if ((mode.activeName === 'advance' || mode.activeName === '') && Number(d.spec_type) === 20) sd = data.specData
       if (sd && Array.isArray(sd.spec_attr)) this.initSpecData(sd)
       this.detail = d
-      this.rawContent = { id: d.product_id, html }
+      // a description drawn as pictures shows no HTML: nothing to clean
+      this.rawContent = Number(d.is_picture) === 0 ? { id: d.product_id, html } : null
       if (this.descIsNear) this.descNear()
       this.is_virtual = d.is_virtual ?? 0
       this.is_fav = flag(data.is_fav)
