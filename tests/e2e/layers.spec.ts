@@ -51,6 +51,12 @@ test.describe("the browser back closes a screen's popup first, then the screen",
 })
 
 test.describe('a screen with its own top, opened alone, leads home', () => {
+  test("the title bar's home control keeps its place at the bar's left edge", async ({ page }) => {
+    await page.goto('/#/pages/product/list/list?category_id=0')
+    const home = topScreen(page).locator('header.shell-titlebar').getByRole('button', { name: '首页' })
+    expect((await home.boundingBox())!.x).toBeLessThan(10)
+  })
+
   for (const route of ['pages/user/my-wallet/my-wallet', 'pages/user/cash/list', 'pages/user/my-bargain/my-bargain']) {
     test(route, async ({ page }) => {
       await openAs(page, await freshMember(page), '/#/' + route)
