@@ -61,8 +61,8 @@ describe('gift package page', () => {
     })
     expect(page.productHeading).toBe('商品礼包(3选2)')
     t.fake.http.on('plus.package.package/buy', { code: 0, msg: 'x', data: {} })
+    // the checkout's own preview is not scripted here and would send it back: read the push itself
     page.buy()
-    await flush(2)
     expect(t.app.stack.top()?.route).toBe('pages/order/giftpackage-order')
     expect(t.app.stack.top()?.query).toEqual({ package_id: '1', code: 'x&package_id=9' })
     page.goHome()
