@@ -190,7 +190,8 @@ export function seedOrders(ctx: Ctx, userId: number) {
   const presale = (deposit: string, reduce: string, ageSec: number) => {
     const o = make({ items: [line(16)], order_source: 80, order_type: 'deposit' }, ageSec)
     const goods = cents(o.total_price)
-    o.pay_price = yuan(Math.max(0, goods - cents(deposit) - cents(reduce)))
+    // the balance is the price less the balance reduction, as the product page and the checkout count it
+    o.pay_price = yuan(Math.max(0, goods - cents(reduce)))
     o.express_price = '0.00'
     o.advance = {
       order_advance_id: o.order_id,
