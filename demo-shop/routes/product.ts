@@ -181,13 +181,8 @@ function discountOf(ctx: Ctx, p: Product) {
   const { max } = priceRange(p)
   return {
     product_coupon: couponsForProduct(ctx.state, p.product_id).map((c) => couponRecord(ctx.state, c, uid)),
-    product_reduce:
-      p.product_id % 2 === 0
-        ? [
-            { full_type: 1, full_value: 99, reduce_type: 1, reduce_value: 10 },
-            { full_type: 2, full_value: 3, reduce_type: 2, reduce_value: 15 },
-          ]
-        : [],
+    // the full reduction the checkout applies to every plain order
+    product_reduce: [{ full_type: 1, full_value: 200, reduce_type: 1, reduce_value: 20 }],
     give_points: Math.floor(max),
   }
 }
