@@ -156,3 +156,33 @@ test('the search overlay opens the product list with the word', async ({ page })
   await layer.getByRole('button', { name: '返回' }).click()
   await expect(layer).toBeHidden()
 })
+
+test('the first banner picture is asked before the others, and the notice line runs one animation at a time', async ({ page }) => {
+  // the first banner picture takes a while: no other slide may be asked for meanwhile
+  const asked: string[] = []
+  let released = 0
+  let first = ''
+  await page.route('**/demo-img/750x360/**', async (route) => {
+    const path = new URL(route.request().url()).pathname
+    asked.push((released ? 'after ' : 'before ') + path)
+    if (!first) {
+      first = path
+      await new Promise((r) => setTimeout(r, 1500))
+      released = Date.now()
+    }
+    await route.continue()
+  })
+  await openHome(page)
+  const home = topScreen(page)
+  await expect(home.locator('.diy-banner__img').first()).toBeVisible()
+  await page.waitForLoadState('networkidle')
+  const slides = await home.locator('.diy-banner').first().locator('.diy-banner__img').evaluateAll((els) => els.map((e) => new URL((e as HTMLImageElement).src).pathname))
+  expect(slides.length).toBeGreaterThan(1)
+  expect(slides[0]).toBe(first)
+  for (const s of slides.slice(1)) expect(asked).toContain('after ' + s)
+  expect(asked.filter((a) => a.startsWith('before ')).length).toBe(1)
+  // two animations on one property would have the page's main thread redraw every frame
+  await expect(home.locator('.diy-notice__text--run')).toBeAttached()
+  expect(await page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length)).toBe(1)
+  await expectAccessible(page)
+})

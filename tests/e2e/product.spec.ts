@@ -197,3 +197,38 @@ test.describe('a short screen', () => {
     await expectAccessible(page)
   })
 })
+
+test.describe('a short screen, pictures', () => {
+  test.use({ viewport: { width: 375, height: 560 } })
+
+  test('the photos after the first and a description drawn as pictures are asked for only once they may be seen', async ({ page }) => {
+    // the first photo takes a while: no other photo may be asked for meanwhile
+    const asked: string[] = []
+    let released = false
+    let first = ''
+    await page.route('**/demo-img/**', async (route) => {
+      const path = decodeURIComponent(new URL(route.request().url()).pathname)
+      asked.push((released ? 'after ' : 'before ') + path)
+      if (!first && path.startsWith('/demo-img/400x400/')) {
+        first = path
+        await new Promise((r) => setTimeout(r, 1500))
+        released = true
+      }
+      await route.continue()
+    })
+    await page.goto('/#/pages/product/detail/detail?product_id=2')
+    const screen = topScreen(page)
+    await expect(screen.locator('.info__price')).toBeVisible()
+    await page.waitForLoadState('networkidle')
+    const photos = asked.filter((a) => a.includes('/demo-img/400x400/'))
+    expect(photos[0]).toBe('before ' + first)
+    expect(photos.length).toBeGreaterThan(1)
+    for (const p of photos.slice(1)) expect(p.startsWith('after ')).toBe(true)
+    const descPictures = () => asked.filter((a) => / \/demo-img\/750x(600|500)\//.test(a)).length
+    expect(descPictures()).toBe(0)
+    await screen.locator('.desc').scrollIntoViewIfNeeded()
+    await expect(screen.locator('.desc__pic').first()).toBeVisible()
+    expect(descPictures()).toBeGreaterThan(0)
+    await expectAccessible(page)
+  })
+})

@@ -56,6 +56,18 @@ function detectOs() {
   return 'web'
 }
 
+// Reading the window's size makes the browser lay the page out first; screens ask for it while
+// they draw (the status bar's height in templates, each lazy widget's margin), so it is read once
+// and again only when the window changes.
+let windowSize: { width: number; height: number } | null = null
+function currentWindow() {
+  if (!windowSize) {
+    windowSize = { width: Math.min(window.innerWidth, 500), height: window.innerHeight }
+    window.addEventListener('resize', () => (windowSize = null), { once: true })
+  }
+  return windowSize
+}
+
 function pickFiles(count: number, camera: boolean): Promise<PickedFile[] | null> {
   return new Promise((resolve) => {
     const input = document.createElement('input')
@@ -207,8 +219,8 @@ export function createBrowserPlatform(): BrowserPlatform {
     device: {
       systemInfo: () => ({
         platform: detectOs(),
-        windowWidth: Math.min(window.innerWidth, 500),
-        windowHeight: window.innerHeight,
+        windowWidth: currentWindow().width,
+        windowHeight: currentWindow().height,
         statusBarHeight: 0,
         safeAreaBottom: 0,
       }),
