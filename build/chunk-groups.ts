@@ -4,8 +4,9 @@
 // (six at a time, a round trip each) that was six waves of requests after the start code.
 // Here every module the start code does not hold is given a key: the families of first-screen
 // roots (below) that reach it through static imports, plus "cold" when any other lazily loaded
-// module reaches it too. Modules with the same key share one chunk; modules no family reaches
-// are left to the bundler. Keys only grow along an import (what a module imports is reached by
+// module reaches it too. A family's own modules share one chunk, and those it shares with cold
+// screens another; modules several families reach go to one common chunk, split by whether the
+// entry screen (the first family) is among them; modules no family reaches are left to the bundler. Keys only grow along an import (what a module imports is reached by
 // at least everything that reaches the module), so no two chunks ever import each other and
 // the modules of a chunk run in the order they did before.
 import type { Plugin } from 'vite'
@@ -53,7 +54,9 @@ export function groupModules(ids: readonly string[], info: (id: string) => Info,
   for (const [id, key] of keys) {
     const hot = order.filter((f) => key.has(f))
     if (!hot.length) continue
-    out.set(id, hot.length > 1 ? 'hot-common' : 'hot-' + hot[0] + (key.has('cold') ? '-shared' : ''))
+    // what the entry screen (the first family) shares with others is one chunk, what only the others share another
+    const common = key.has(order[0]) ? 'hot-common' : 'hot-common-rest'
+    out.set(id, hot.length > 1 ? common : 'hot-' + hot[0] + (key.has('cold') ? '-shared' : ''))
   }
   return out
 }

@@ -230,8 +230,20 @@ export function createBrowserPlatform(): BrowserPlatform {
         const root = document.querySelector(`[data-page-key="${key}"]`)
         const el = root?.querySelector(selector)
         if (!el) return Promise.resolve(null)
-        const r = el.getBoundingClientRect()
-        return Promise.resolve({ width: r.width, height: r.height, top: r.top })
+        const read = () => {
+          const r = el.getBoundingClientRect()
+          return { width: r.width, height: r.height, top: r.top }
+        }
+        if (typeof ResizeObserver === 'undefined') return Promise.resolve(read())
+        // read once the browser has laid the screen out for its next frame: a read in the middle
+        // of drawing a screen would make it lay the page out an extra time, at once
+        return new Promise((resolve) => {
+          const ro = new ResizeObserver(() => {
+            ro.disconnect()
+            resolve(read())
+          })
+          ro.observe(el)
+        })
       },
       whenNear(el, near, margin = 0) {
         if (!(el instanceof Element) || typeof IntersectionObserver === 'undefined') {
