@@ -16,7 +16,7 @@ const screen = (...routes: string[]) => new RegExp(routes.map((r) => `src/pages/
 // code: its controller and view, and for the home its opening popup. The tab bar, the title bar
 // and the pull-down refresher are the frame's own, drawn by most of them.
 const FAMILIES: Family[] = [
-  { name: 'home', roots: new RegExp(screen('index/index', 'diy-page/diy-page').source + '|src/components/home-push/home-push\\.vue$') },
+  { name: 'home', entry: true, roots: new RegExp(screen('index/index', 'diy-page/diy-page').source + '|src/components/home-push/home-push\\.vue$') },
   { name: 'product', roots: screen('product/detail/detail') },
   { name: 'list', roots: screen('product/list/list') },
   { name: 'category', roots: screen('product/category') },
@@ -25,6 +25,7 @@ const FAMILIES: Family[] = [
   { name: 'search', roots: screen('product/search/search') },
   {
     name: 'shell',
+    entry: true,
     roots: /src\/components\/tabbar\/tabbar\.vue$|src\/components\/header\/header-bar\.vue$|vant\/es\/pull-refresh\/(index|style\/index)\.mjs$/,
   },
 ]

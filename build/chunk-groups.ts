@@ -6,7 +6,7 @@
 // roots (below) that reach it through static imports, plus "cold" when any other lazily loaded
 // module reaches it too. A family's own modules share one chunk, and those it shares with cold
 // screens another; modules several families reach go to one common chunk, split by whether the
-// entry screen (the first family) is among them; modules no family reaches are left to the bundler. Keys only grow along an import (what a module imports is reached by
+// entry screen's families are among them; modules no family reaches are left to the bundler. Keys only grow along an import (what a module imports is reached by
 // at least everything that reaches the module), so no two chunks ever import each other and
 // the modules of a chunk run in the order they did before.
 import type { Plugin } from 'vite'
@@ -16,6 +16,8 @@ export interface Family {
   name: string
   /** the lazily loaded modules (module ids) of this family's first screen */
   roots: RegExp
+  /** drawn on the entry screen (the home and the frame's own parts) */
+  entry?: boolean
 }
 
 type Info = { importedIds: readonly string[]; dynamicallyImportedIds: readonly string[]; isEntry: boolean } | null
@@ -50,12 +52,13 @@ export function groupModules(ids: readonly string[], info: (id: string) => Info,
     }
   }
   const order = families.map((f) => f.name)
+  const entry = families.filter((f) => f.entry).map((f) => f.name)
   const out = new Map<string, string>()
   for (const [id, key] of keys) {
     const hot = order.filter((f) => key.has(f))
     if (!hot.length) continue
-    // what the entry screen (the first family) shares with others is one chunk, what only the others share another
-    const common = key.has(order[0]) ? 'hot-common' : 'hot-common-rest'
+    // what the entry screen's families share with others is one chunk, what only the others share another
+    const common = entry.some((f) => key.has(f)) ? 'hot-common' : 'hot-common-rest'
     out.set(id, hot.length > 1 ? common : 'hot-' + hot[0] + (key.has('cold') ? '-shared' : ''))
   }
   return out

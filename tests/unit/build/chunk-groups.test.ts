@@ -12,7 +12,7 @@ function group(graph: Graph, families: Family[]) {
 }
 
 const FAMILIES: Family[] = [
-  { name: 'home', roots: /^home/ },
+  { name: 'home', roots: /^home/, entry: true },
   { name: 'product', roots: /^product/ },
   { name: 'cart', roots: /^cart/ },
 ]
