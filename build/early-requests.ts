@@ -1,22 +1,31 @@
 // The entry screen's first requests start from index.html, while the start code is still
 // downloading: the navigation object for every start, and the home's decorated content when
-// the home opens. They are the same GETs the app sends (same URL, same values in the same
-// order: the route's values, then token and app_id); the app's HTTP layer answers its own
-// request with the early reply only when the address is exactly the same
-// (src/platform/browser/early.ts), and sorts it as any other. Once the home's content is
-// there, its first picture (the home's first banner, the product's first photo) is asked for
-// with high priority.
+// the home opens, a product's record or a product list's first page when a link opens one.
+// They are the same GETs the app sends (same URL, same values in the same order: the route's
+// values, then token and app_id); the app's HTTP layer answers its own request with the early
+// reply only when the address is exactly the same (src/platform/browser/early.ts), and sorts
+// it as any other. Once the reply is there, the screen's first picture (the home's first
+// banner, the product's first photo, the list's first card) is asked for with high priority.
+// The list's values come from the app's own functions, written into the script as source:
+// the link's parsing, the list's filter and page values, the request's flattening.
 import type { Plugin } from 'vite'
 import { API_PATH, makeConfig } from '../src/frame/config.ts'
 import { ENTRY } from '../src/frame/pages.ts'
 import { NAV_API } from '../src/frame/api/frame.ts'
 import { HOME_INDEX } from '../src/frame/api/storefront.ts'
 import { PRODUCT_DETAIL, PRODUCT_PAGE } from '../src/frame/api/product.ts'
+import { PRODUCT_LISTS, ROUTES } from '../src/frame/api/catalog.ts'
 import { KEYS } from '../src/frame/storage.ts'
+import { LIST_ROWS, listFilter, listParams } from '../src/frame/list-query.ts'
+import { flatten } from '../src/frame/request.ts'
+import { buildQuery, parseQuery, safeDecode, splitUrl } from '../src/platform/url.ts'
 
 const EARLY_KEY = '__tandivoEarly'
 
-/** the start script, run by the browser as it reads the page (plain ES5, no module) */
+/** the app's functions the script runs, as source; each is called by its own name */
+const SHARED = [safeDecode, parseQuery, buildQuery, splitUrl, flatten, listFilter, listParams]
+
+/** the start script, run by the browser as it reads the page (a plain script, no module) */
 export function startScript(appUrl: string) {
   const config = makeConfig('')
   const c = JSON.stringify({
@@ -26,11 +35,17 @@ export function startScript(appUrl: string) {
     product: API_PATH + PRODUCT_DETAIL,
     entry: ENTRY,
     productPage: PRODUCT_PAGE,
+    list: API_PATH + PRODUCT_LISTS,
+    listPage: ROUTES.list,
+    // the query values the list reads: a link with any other is not known ahead
+    listKeys: Object.keys(listFilter({})),
+    listRows: LIST_ROWS,
     appId: config.app_id,
     tokenKey: KEYS.token,
     key: EARLY_KEY,
   })
-  return `(function(c){try{
+  return `(function(c){${SHARED.map(String).join('\n')}
+try{
 var base=c.base||location.origin,early={};window[c.key]=early;
 function get(path,data){var qs=new URLSearchParams(data).toString(),url=base+path+(qs?'?'+qs:'');
 return early[url]=fetch(url,{headers:{Accept:'application/json'}}).then(function(r){return r.text().then(function(t){return{ok:true,status:r.status,text:t}})},function(e){return{ok:false,error:'request:fail '+e}})}
@@ -44,6 +59,10 @@ var items=data(r).items,first=items[0]&&items[0].type==='banner'?items[0]:items[
 picture(rows&&(Array.isArray(rows)?rows[0]:rows[Object.keys(rows)[0]]).imgUrl)}catch(e){}})}
 else if(route===c.productPage&&query.get('product_id')){get(c.product,{product_id:query.get('product_id'),url:'',token:token,app_id:c.appId}).then(function(r){try{
 var d=data(r).detail;if(!d.video_id||d.video_id==='0')picture(d.image[0].file_path)}catch(e){}})}
+else if(h.charAt(0)==='/'&&${splitUrl.name}(h).route===c.listPage){var at=${splitUrl.name}(h).query;
+if(Object.keys(at).every(function(k){return c.listKeys.indexOf(k)>=0})){var vals=${flatten.name}(${listParams.name}(${listFilter.name}(at),1,c.listRows));vals.token=token;vals.app_id=c.appId;
+get(c.list,vals).then(function(r){try{
+var p=r.ok&&r.status===200?JSON.parse(r.text):null;if(p&&p.code!==0&&p.code!==-1)picture(p.data.list.data[0].product_image)}catch(e){}})}}
 }catch(e){}})(${c})`
 }
 

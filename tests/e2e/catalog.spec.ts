@@ -77,6 +77,31 @@ test('open the category tab, a sub-category, and page its list to the end', asyn
   expect(prices.map(Number)).toEqual([...prices.map(Number)].sort((a, b) => a - b))
 })
 
+test('a pasted list link asks its first page once, before the app code has run, and the list goes on from there', async ({ page }) => {
+  const member = await freshMember(page)
+  const asked: string[] = []
+  page.on('request', (r) => {
+    const u = r.url()
+    if (u.includes('/product.product/lists?')) asked.push('page ' + new URL(u).searchParams.get('page') + ' ' + u)
+    else if (/\/assets\/hot-list-[^/]*\.js$/.test(u)) asked.push('list code')
+  })
+  await openAs(page, member, '/#/pages/product/list/list?category_id=2&sortType=all&search=&sortPrice=0')
+  const list = topScreen(page)
+  const rows = list.locator('.product-list__cell')
+  await expect(rows).toHaveCount(10)
+  // page 1 went out once, with the member's token, before the list's own code was even asked for
+  expect(asked.filter((a) => a.startsWith('page 1 '))).toHaveLength(1)
+  expect(asked[0]).toMatch(/^page 1 /)
+  expect(new URL(asked[0].split(' ')[2]).searchParams.get('token')).toBe(member.token)
+  expect(asked).toContain('list code')
+  // the first card's picture was asked for as soon as the reply named it
+  const first = await list.locator('.product-card__img').first().getAttribute('src')
+  await expect(page.locator('link[rel=preload][as=image][fetchpriority=high]')).toHaveAttribute('href', first ?? '')
+  await pageToEnd(page, list.locator('.product-list__scroll'))
+  await expect(rows).toHaveCount(25)
+  expect(asked.filter((a) => a.startsWith('page 1 '))).toHaveLength(1)
+})
+
 test('screens at phone size', async ({ page }, info) => {
   const shot = (name: string) => page.screenshot({ path: info.outputPath(name + '.png'), animations: 'disabled' })
   for (const style of [10, 20, 30] as const) {

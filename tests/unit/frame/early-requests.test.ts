@@ -5,6 +5,8 @@ import { startScript } from '../../../build/early-requests'
 import { browserHttp } from '../../../src/platform/browser/http'
 import { takeEarlyReplies, type EarlyReplies } from '../../../src/platform/browser/early'
 import { HOME_INDEX } from '../../../src/frame/api/storefront'
+import { PRODUCT_LISTS } from '../../../src/frame/api/catalog'
+import type ProductList from '../../../src/pages/product/list/list'
 import type { HttpResult } from '../../../src/platform/types'
 
 type Reply = { status: number; body: string } | 'network down'
@@ -55,6 +57,7 @@ afterEach(() => {
   vi.unstubAllGlobals()
   localStorage.clear()
   location.hash = ''
+  for (const l of document.head.querySelectorAll('link[rel=preload]')) l.remove()
 })
 
 describe('early requests of the entry screen', () => {
@@ -114,5 +117,104 @@ describe('early requests of the entry screen', () => {
       `${ORIGIN}/index.php/api/index/nav?app_id=10001`,
       `${ORIGIN}/index.php/api/product.product/detail?product_id=7&url=&token=&app_id=10001`,
     ])
+  })
+})
+
+describe('early first page of a product list opened by a link', () => {
+  const LIST = '/pages/product/list/list'
+  const listed = (asked: string[]) => asked.filter((u) => u.includes('/' + PRODUCT_LISTS + '?'))
+  const rows = (images: string[]) =>
+    JSON.stringify({
+      code: 1,
+      msg: '',
+      data: { list: { data: images.map((img, i) => ({ product_id: i + 1, product_name: '商品' + i, product_image: img, product_price: '1.00' })), last_page: 3 } },
+    })
+  const ROWS = rows(['https://img.test/1.jpg', 'https://img.test/2.jpg'])
+
+  /** runs the start script for a link, then opens the app at the address the browser shows */
+  async function start(link: string, reply: Reply = { status: 200, body: ROWS }, token = '') {
+    if (token) localStorage.setItem('token', JSON.stringify(token))
+    location.hash = '#' + link
+    const early = stubFetch({ [PRODUCT_LISTS]: reply })
+    new Function(startScript(ORIGIN))()
+    await flush()
+    return { early: listed(early), replies: takeEarlyReplies() }
+  }
+
+  async function openApp(replies: EarlyReplies, token = '') {
+    const asked = stubFetch({ [PRODUCT_LISTS]: { status: 200, body: ROWS } })
+    const t = appWith(replies, token)
+    const page = await t.open<ProductList>(location.hash.slice(1))
+    await flush()
+    return { page, own: listed(asked), t }
+  }
+
+  // the category's and the search's own links, and links a shopper may paste or mangle
+  const links = [
+    'category_id=2',
+    'category_id=2&sortType=all&search=&sortPrice=0',
+    'search=T%26M&category_id=0&sortType=all',
+    'search=%E7%89%9B%E5%A5%B6+%E7%BA%AF&sortType=price&sortPrice=1',
+    'category_id=&sortPrice=abc&search',
+    'category_id=2&category_id=5&sortPrice=2.50',
+    'search=%E0%A4%A&category_id=1',
+    '',
+  ]
+
+  it.each(links)('?%s: the screen asks exactly the early address and takes its reply, sent once', async (qs) => {
+    const link = LIST + (qs ? '?' + qs : '')
+    location.hash = '#' + link
+    const { own: alone } = await openApp(new Map())
+    expect(alone).toHaveLength(1)
+
+    const { early, replies } = await start(link)
+    expect(early).toEqual(alone)
+    const { page, own } = await openApp(replies)
+    expect(own).toEqual([])
+    expect(page.listData.map((r) => r.product_id)).toEqual([1, 2])
+    expect(page.loading).toBe(false)
+  })
+
+  it('a link with a value the list does not read sends nothing early; another query never takes an early reply', async () => {
+    const { early } = await start(LIST + '?category_id=2&referee_id=5')
+    expect(early).toEqual([])
+
+    const { replies } = await start(LIST + '?category_id=2')
+    location.hash = '#' + LIST + '?category_id=3'
+    const { page, own } = await openApp(replies)
+    expect(own).toHaveLength(1)
+    expect(own[0]).toContain('category_id=3')
+    expect(page.listData).toHaveLength(2)
+  })
+
+  it('a failed early request is asked again by the screen as usual', async () => {
+    const { early, replies } = await start(LIST + '?category_id=2', 'network down')
+    expect(early).toHaveLength(1)
+    const { page, own } = await openApp(replies)
+    expect(own).toEqual(early)
+    expect(page.listData.map((r) => r.product_id)).toEqual([1, 2])
+  })
+
+  it('a logged-in start asks with the stored token, and the screen takes that reply', async () => {
+    const { early, replies } = await start(LIST + '?category_id=2', undefined, 'tk9')
+    expect(early).toEqual([`${ORIGIN}/index.php/api/${PRODUCT_LISTS}?page=1&category_id=2&search=&sortType=&sortPrice=0&list_rows=10&token=tk9&app_id=10001`])
+    const { page, own } = await openApp(replies, 'tk9')
+    expect(own).toEqual([])
+    expect(page.listData).toHaveLength(2)
+  })
+
+  const pictures: [string, Reply, string[]][] = [
+    ['rows: the first card\'s picture is asked for first', { status: 200, body: ROWS }, ['https://img.test/1.jpg']],
+    ['a first card without picture: no picture asked for', { status: 200, body: rows(['', 'https://img.test/2.jpg']) }, []],
+    ['an empty list: no picture asked for', { status: 200, body: rows([]) }, []],
+    ['a refusal: no picture asked for', { status: 200, body: '{"code":0,"msg":"分类不存在","data":{"list":{"data":[{"product_image":"https://img.test/1.jpg"}]}}}' }, []],
+    ['a lost login: no picture asked for', { status: 200, body: '{"code":-1,"msg":"","data":{"list":{"data":[{"product_image":"https://img.test/1.jpg"}]}}}' }, []],
+    ['a server error: no picture asked for', { status: 500, body: ROWS }, []],
+  ]
+
+  it.each(pictures)('an early reply of %s, with high priority', async (_name, reply, wanted) => {
+    await start(LIST + '?category_id=2', reply)
+    const asked = [...document.head.querySelectorAll<HTMLLinkElement>('link[rel=preload][as=image][fetchpriority=high]')]
+    expect(asked.map((l) => l.getAttribute('href'))).toEqual(wanted)
   })
 })

@@ -2,6 +2,7 @@ import { Page } from '../../../frame/page'
 import { PRODUCT_LISTS, ROUTES } from '../../../frame/api/catalog'
 import { footerState, isEmpty, loadPage, nextPage, restartList, type PagedState } from '../../../frame/paging'
 import { buildQuery } from '../../../frame/utils'
+import { LIST_ROWS, listFilter, listParams } from '../../../frame/list-query'
 import type { Query } from '../../../platform/types'
 
 /** a product as every product list receives it */
@@ -30,7 +31,7 @@ export default class ProductList extends Page implements PagedState<ProductRow> 
   isLieBiao = true
   listData: ProductRow[] = []
   page = 1
-  list_rows = 10
+  list_rows = LIST_ROWS
   last_page = 0
   no_more = false
   loading = true
@@ -38,10 +39,7 @@ export default class ProductList extends Page implements PagedState<ProductRow> 
   scrollviewHigh = 0
 
   onLoad(query: Query) {
-    this.category_id = query.category_id
-    if (query.search) this.search = query.search
-    if (query.sortType) this.sortType = query.sortType
-    if (query.sortPrice) this.sortPrice = Number(query.sortPrice) || 0
+    Object.assign(this, listFilter(query))
     this.getData()
   }
 
@@ -63,14 +61,7 @@ export default class ProductList extends Page implements PagedState<ProductRow> 
     loadPage(this, (page, success, done) =>
       this._get(
         PRODUCT_LISTS,
-        {
-          page: page || 1,
-          category_id: this.category_id,
-          search: this.search,
-          sortType: this.sortType,
-          sortPrice: this.sortPrice,
-          list_rows: this.list_rows,
-        },
+        listParams(this, page, this.list_rows),
         (res) => success(res.data?.list),
         null,
         done,
