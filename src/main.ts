@@ -22,6 +22,7 @@ const vue = createVueApp(Shell, { stack: app.stack, tabBar: platform.shell.tabBa
 vue.provide(APP_KEY, app)
 vue.component('tabBar', defineAsyncComponent(() => import('./components/tabbar/tabbar.vue')))
 vue.component('header-bar', defineAsyncComponent(() => import('./components/header/header-bar.vue')))
-vue.mount('#app')
-
 launch(app, splitUrl(first).query)
+// drawn in a task of its own: running the start code and drawing the shell in one would hold
+// the phone's main thread for one long stretch
+setTimeout(() => vue.mount('#app'), 0)

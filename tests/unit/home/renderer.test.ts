@@ -61,8 +61,7 @@ describe('renderer: drawing a list', () => {
     const w = mount(Diy, { props: { diyItems: [{ type: 'notice', params: { text: '旧公告' } }], app: t.app } })
     await vi.waitFor(() => expect(w.text()).toContain('旧公告'))
     await w.setProps({ diyItems: [{ type: 'notice', params: { text: '新公告' } }] })
-    await flushPromises()
-    expect(w.text()).toContain('新公告')
+    await vi.waitFor(() => expect(w.text()).toContain('新公告'))
     expect(w.text()).not.toContain('旧公告')
     w.unmount()
     // the marquee's step is gone with its widget
