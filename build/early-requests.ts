@@ -8,7 +8,7 @@
 // banner, the product's first photo, the list's first card) is asked for with high priority.
 // The list's values come from the app's own functions, written into the script as source:
 // the link's parsing, the list's filter and page values, the request's flattening.
-import type { Plugin } from 'vite'
+import { minifySync, type Plugin } from 'vite'
 import { API_PATH, makeConfig } from '../src/frame/config.ts'
 import { ENTRY } from '../src/frame/pages.ts'
 import { NAV_API } from '../src/frame/api/frame.ts'
@@ -44,7 +44,7 @@ export function startScript(appUrl: string) {
     tokenKey: KEYS.token,
     key: EARLY_KEY,
   })
-  return `(function(c){${SHARED.map(String).join('\n')}
+  const source = `(function(c){${SHARED.map(String).join('\n')}
 try{
 var base=c.base||location.origin,early={};window[c.key]=early;
 function get(path,data){var qs=new URLSearchParams(data).toString(),url=base+path+(qs?'?'+qs:'');
@@ -64,6 +64,10 @@ if(Object.keys(at).every(function(k){return c.listKeys.indexOf(k)>=0})){var vals
 get(c.list,vals).then(function(r){try{
 var p=r.ok&&r.status===200?JSON.parse(r.text):null;if(p&&p.code!==0&&p.code!==-1)picture(p.data.list.data[0].product_image)}catch(e){}})}}
 }catch(e){}})(${c})`
+  // every page carries it: sent as small as it goes
+  const out = minifySync('start.js', source, { compress: true, mangle: true })
+  if (out.errors.length) throw new Error('start script: ' + out.errors.map((e) => e.message).join('; '))
+  return out.code.trim()
 }
 
 export function earlyRequests(): Plugin {

@@ -4,10 +4,17 @@ import { createToasts, type ToastHandle } from './toast'
 
 type DialogModule = typeof import('vant/es/dialog')
 
+/**
+ * Vant's popup rules, asked before those of a control drawn in a popup (a dialog, the picture preview):
+ * the control's own rules override the popup's only when they come later in the page, and a screen
+ * that has not drawn a popup yet would otherwise get them after the control's.
+ */
+export const popupStyle = () => import('vant/es/popup/style')
+
 // dialogs are rarer than toasts: their code loads on first use, with the layers they open
 let dialogModule: Promise<[DialogModule, typeof import('../layers')]> | null = null
 function dialogs() {
-  dialogModule ??= Promise.all([import('vant/es/dialog'), import('vant/es/dialog/style'), import('../layers')]).then(([m, , l]) => [m, l])
+  dialogModule ??= Promise.all([popupStyle(), import('vant/es/dialog'), import('vant/es/dialog/style'), import('../layers')]).then(([, m, , l]) => [m, l])
   return dialogModule
 }
 
