@@ -61,8 +61,9 @@ export function loadOnFirstOpen<C extends Component>(load: () => Promise<{ defau
                 void nextTick(() => (handed.value = true))
               },
               (e) => {
-                console.error(e)
-                ;(attrs.app as AppContext | undefined)?.notice(LOAD_FAILED)
+                const app = attrs.app as AppContext | undefined
+                app?.platform.log('popup not loaded', e)
+                app?.notice(LOAD_FAILED)
                 const close = attrs.onClose
                 if (typeof close === 'function') close()
                 else if (Array.isArray(close)) for (const f of close) f()

@@ -4,7 +4,7 @@ import { FakePlatform } from '../../support/fake'
 import { startScript } from '../../../build/early-requests'
 import { browserHttp } from '../../../src/platform/browser/http'
 import { takeEarlyReplies, type EarlyReplies } from '../../../src/platform/browser/early'
-import { HOME_INDEX } from '../../../src/frame/api/storefront'
+import { CATEGORY_INDEX, HOME_INDEX } from '../../../src/frame/api/storefront'
 import { PRODUCT_LISTS } from '../../../src/frame/api/catalog'
 import type ProductList from '../../../src/pages/product/list/list'
 import type { HttpResult } from '../../../src/platform/types'
@@ -93,17 +93,39 @@ describe('early requests of the entry screen', () => {
     expect(got).toEqual([{ n: 2 }, { n: 2 }])
   })
 
-  it('a logged-in start asks with the stored token, and the home takes that reply', async () => {
+  it('a logged-in start asks with the stored token, and the home takes those replies', async () => {
     localStorage.setItem('token', JSON.stringify('tk9'))
     location.hash = '#/pages/index/index'
     const asked = stubFetch({ [HOME_INDEX]: { status: 200, body: '{"code":1,"msg":"","data":{"items":[]}}' } })
     new Function(startScript(ORIGIN))()
-    expect(asked).toEqual([`${ORIGIN}/index.php/api/index/nav?app_id=10001`, url('tk9')])
+    const bar = `${ORIGIN}/index.php/api/${CATEGORY_INDEX}?token=tk9&app_id=10001`
+    expect(asked).toEqual([`${ORIGIN}/index.php/api/index/nav?app_id=10001`, url('tk9'), bar])
     const t = appWith(takeEarlyReplies(), 'tk9')
     await t.open('/pages/index/index')
     await flush()
-    // the home's own content request was not sent a second time
-    expect(asked.filter((u) => u.includes('/' + HOME_INDEX + '?'))).toEqual([url('tk9')])
+    // the home's own content and category requests were not sent a second time
+    expect(asked.filter((u) => u.includes('/' + HOME_INDEX + '?') || u.includes('/' + CATEGORY_INDEX + '?'))).toEqual([url('tk9'), bar])
+  })
+
+  it("the entry screen's own scripts are fetched once its first reply is in, after its first picture, even when the reply failed", async () => {
+    const CHUNKS = { home: ['./assets/hot-home.js', './assets/hot-common.js'], product: ['./assets/hot-product.js'] }
+    const preloads = () => [...document.head.querySelectorAll('link')].map((l) => l.rel + ' ' + l.getAttribute('href'))
+    const banner = JSON.stringify({ code: 1, msg: '', data: { items: [{ type: 'banner', data: [{ imgUrl: '/b1.jpg' }] }] } })
+    for (const [hash, replies, want] of [
+      ['#/pages/index/index', { [HOME_INDEX]: { status: 200, body: banner } }, ['preload /b1.jpg', 'modulepreload ./assets/hot-home.js', 'modulepreload ./assets/hot-common.js']],
+      ['#/pages/index/index', { [HOME_INDEX]: 'network down' }, ['modulepreload ./assets/hot-home.js', 'modulepreload ./assets/hot-common.js']],
+      ['#/pages/product/detail/detail?product_id=7', { 'product.product/detail': { status: 500, body: '' } }, ['modulepreload ./assets/hot-product.js']],
+      ['#/pages/user/index/index', {}, []],
+    ] as [string, Record<string, Reply>, string[]][]) {
+      location.hash = hash
+      stubFetch(replies)
+      new Function(startScript(ORIGIN, CHUNKS))()
+      expect(preloads()).toEqual([])
+      await vi.waitFor(() => expect(preloads()).toEqual(want))
+      await new Promise((r) => setTimeout(r, 20))
+      expect([hash, preloads()]).toEqual([hash, want])
+      for (const l of document.head.querySelectorAll('link')) l.remove()
+    }
   })
 
   it('another start screen asks only the navigation object; a product link also asks its record', async () => {

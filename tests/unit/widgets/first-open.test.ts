@@ -36,7 +36,7 @@ function owner(Popup: unknown) {
   const state = reactive({ open: false, model: { name: '' } as { name: string }, closes: 0 })
   const Host = defineComponent(() => () =>
     h(Popup as never, {
-      app: { notice },
+      app: { notice, platform: { log: () => {} } },
       isOpen: state.open,
       model: state.model,
       onClose: () => {
@@ -96,7 +96,6 @@ describe('a popup fetched at its first opening', () => {
       .fn<() => Promise<{ default: typeof ChangeOnly }>>()
       .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
       .mockResolvedValue({ default: ChangeOnly })
-    const err = vi.spyOn(console, 'error').mockImplementation(() => {})
     const { state, notice, sheet } = owner(loadOnFirstOpen(load, 'isOpen'))
     state.model = { name: '红茶礼盒' }
     state.open = true
@@ -110,7 +109,6 @@ describe('a popup fetched at its first opening', () => {
     expect(load).toHaveBeenCalledTimes(2)
     expect(sheet().text()).toBe('红茶礼盒')
     expect(state.closes).toBe(1)
-    err.mockRestore()
   })
 
   it('once fetched, a new stand-in draws the component at once, made with the value it is given', async () => {
