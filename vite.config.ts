@@ -8,26 +8,21 @@ import { vantIconFont } from './build/icon-font.ts'
 import { inlineStartCss } from './build/inline-css.ts'
 import { earlyRequests } from './build/early-requests.ts'
 import { chunkGroups, type Family } from './build/chunk-groups.ts'
+import { anyOf, FRAME_PARTS, screenModules } from './build/first-screens.ts'
 import { demoShop } from './demo-shop/plugin.ts'
-
-const screen = (...routes: string[]) => new RegExp(routes.map((r) => `src/pages/${r}\\.(ts|vue)$`).join('|'))
 
 // What each screen the start code can open (src/frame/modules.ts) draws first, beside the start
 // code: its controller and view, and for the home its opening popup. The tab bar, the title bar
 // and the pull-down refresher are the frame's own, drawn by most of them.
 const FAMILIES: Family[] = [
-  { name: 'home', entry: true, roots: new RegExp(screen('index/index', 'diy-page/diy-page').source + '|src/components/home-push/home-push\\.vue$') },
-  { name: 'product', roots: screen('product/detail/detail') },
-  { name: 'list', roots: screen('product/list/list') },
-  { name: 'category', roots: screen('product/category') },
-  { name: 'cart', roots: screen('cart/cart') },
-  { name: 'user', roots: screen('user/index/index') },
-  { name: 'search', roots: screen('product/search/search') },
-  {
-    name: 'shell',
-    entry: true,
-    roots: /src\/components\/tabbar\/tabbar\.vue$|src\/components\/header\/header-bar\.vue$|vant\/es\/pull-refresh\/(index|style\/index)\.mjs$/,
-  },
+  { name: 'home', entry: true, roots: anyOf(screenModules('index/index', 'diy-page/diy-page'), /src\/components\/home-push\/home-push\.vue$/) },
+  { name: 'product', roots: screenModules('product/detail/detail') },
+  { name: 'list', roots: screenModules('product/list/list') },
+  { name: 'category', roots: screenModules('product/category') },
+  { name: 'cart', roots: screenModules('cart/cart') },
+  { name: 'user', roots: screenModules('user/index/index') },
+  { name: 'search', roots: screenModules('product/search/search') },
+  { name: 'shell', entry: true, roots: FRAME_PARTS },
 ]
 
 export default defineConfig({

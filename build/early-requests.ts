@@ -19,6 +19,7 @@ import { KEYS } from '../src/frame/storage.ts'
 import { LIST_ROWS, listFilter, listParams } from '../src/frame/list-query.ts'
 import { flatten } from '../src/frame/request.ts'
 import { buildQuery, parseQuery, safeDecode, splitUrl } from '../src/platform/url.ts'
+import { anyOf, FRAME_PARTS, screenModules } from './first-screens.ts'
 
 const EARLY_KEY = '__tandivoEarly'
 
@@ -29,11 +30,11 @@ const SHARED = [safeDecode, parseQuery, buildQuery, splitUrl, flatten, listFilte
 export type EntryChunks = Partial<Record<'home' | 'product' | 'list', string[]>>
 
 // the modules each entry screen draws its first screen with: its controller and view, and for the
-// home the tab bar and the pull-down refresher
+// home the frame's parts (the tab bar, the pull-down refresher)
 const ENTRY_MODULES: Record<keyof EntryChunks, RegExp> = {
-  home: /src\/pages\/index\/index\.(ts|vue)$|src\/components\/tabbar\/tabbar\.vue$|vant\/es\/pull-refresh\/index\.mjs$/,
-  product: /src\/pages\/product\/detail\/detail\.(ts|vue)$/,
-  list: /src\/pages\/product\/list\/list\.(ts|vue)$/,
+  home: anyOf(screenModules('index/index'), FRAME_PARTS),
+  product: screenModules('product/detail/detail'),
+  list: screenModules('product/list/list'),
 }
 
 /** the chunks holding each entry screen's modules and the chunks they import, the start chunk left out */
@@ -84,14 +85,14 @@ function picture(url){if(typeof url!=='string'||!url)return;var l=document.creat
 function data(r){return r.ok&&r.status===200?JSON.parse(r.text).data:null}
 function modules(files){(files||[]).forEach(function(f){var l=document.createElement('link');l.rel='modulepreload';l.href=f;document.head.appendChild(l)})}
 get(c.nav,{app_id:c.appId});
-var h=location.hash.slice(1),q=h.indexOf('?'),route=h.charAt(0)==='/'?(q<0?h:h.slice(0,q)).slice(1):'',query=new URLSearchParams(q<0?'':h.slice(q+1));
+var h=location.hash.slice(1),q=h.indexOf('?'),route=h.charAt(0)==='/'?(q<0?h:h.slice(0,q)).slice(1):'',query=new URLSearchParams(q<0?'':h.slice(q+1)),link=h.charAt(0)==='/'?${splitUrl.name}(h):null;
 var token='';try{var raw=localStorage.getItem(c.tokenKey);var v=raw===null?null:JSON.parse(raw);token=v===null||v===undefined?'':String(v)}catch(e){}
 if(!route||route===c.entry){get(c.home,{url:'',token:token,app_id:c.appId}).then(function(r){try{
 var items=data(r).items,first=items[0]&&items[0].type==='banner'?items[0]:items[1]&&items[1].type==='banner'?items[1]:null,rows=first&&first.data;
 picture(rows&&(Array.isArray(rows)?rows[0]:rows[Object.keys(rows)[0]]).imgUrl)}catch(e){}modules(c.chunks.home)});get(c.category,{token:token,app_id:c.appId})}
 else if(route===c.productPage&&query.get('product_id')){get(c.product,{product_id:query.get('product_id'),url:'',token:token,app_id:c.appId}).then(function(r){try{
 var d=data(r).detail;if(!d.video_id||d.video_id==='0')picture(d.image[0].file_path)}catch(e){}modules(c.chunks.product)})}
-else if(h.charAt(0)==='/'&&${splitUrl.name}(h).route===c.listPage){var at=${splitUrl.name}(h).query;
+else if(link&&link.route===c.listPage){var at=link.query;
 if(Object.keys(at).every(function(k){return c.listKeys.indexOf(k)>=0})){var vals=${flatten.name}(${listParams.name}(${listFilter.name}(at),1,c.listRows));vals.token=token;vals.app_id=c.appId;
 get(c.list,vals).then(function(r){try{
 var p=r.ok&&r.status===200?JSON.parse(r.text):null;if(p&&p.code!==0&&p.code!==-1)picture(p.data.list.data[0].product_image)}catch(e){}modules(c.chunks.list)})}}

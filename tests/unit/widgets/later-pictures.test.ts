@@ -8,7 +8,11 @@ describe('carousel pictures after the first', () => {
   it('are asked for only after the frame that draws the first picture, or at once when the carousel moves', () => {
     const a = useLaterPictures()
     expect([0, 1, 2].map((i) => a.src(i, 'p' + i))).toEqual(['p0', undefined, undefined])
-    a.firstDone()
+    // only the first slide's picture releases the others
+    a.done(1)
+    vi.advanceTimersByTime(50)
+    expect(a.src(1, 'p1')).toBeUndefined()
+    a.done(0)
     // not within the same frame
     expect(a.src(1, 'p1')).toBeUndefined()
     vi.advanceTimersByTime(50)
@@ -18,7 +22,7 @@ describe('carousel pictures after the first', () => {
     b.moved()
     expect(b.src(2, 'p2')).toBe('p2')
     // a late load of the first changes nothing
-    b.firstDone()
+    b.done(0)
     vi.advanceTimersByTime(50)
     expect(b.src(1, 'p1')).toBe('p1')
   })
