@@ -27,6 +27,7 @@ const FAMILIES: Family[] = [
 
 export default defineConfig({
   base: './',
+  resolve: { alias: [{ find: /^@\//, replacement: fileURLToPath(new URL('./src/', import.meta.url)) }] },
   plugins: [
     vue(),
     Components({ dirs: [], resolvers: [vantResolver()], dts: false }),

@@ -1,5 +1,5 @@
-import type { Platform } from '../platform/types'
-import { PageStack, type HistoryPort } from '../platform/stack'
+import type { Platform } from '@/platform/types'
+import { PageStack, type HistoryPort } from '@/platform/stack'
 import { AppContext } from './app'
 import { makeHost } from './modules'
 

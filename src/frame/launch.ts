@@ -1,4 +1,4 @@
-import type { Query } from '../platform/types'
+import type { Query } from '@/platform/types'
 import type { AppContext } from './app'
 import { NAV_API } from './api/frame'
 import { KEYS } from './storage'

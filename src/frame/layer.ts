@@ -1,6 +1,6 @@
 import { inject, onBeforeUnmount, watch } from 'vue'
-import { SCREEN_KEY } from '../platform/stack'
-import { layersOf } from '../platform/layers'
+import { SCREEN_KEY } from '@/platform/stack'
+import { layersOf } from '@/platform/layers'
 import { APP_KEY } from './inject'
 
 /**

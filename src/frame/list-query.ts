@@ -1,7 +1,7 @@
 // What the product list asks for: the sort and filter a link opens it with, and the values of
 // one page's request. index.html's start script sends the first page from these same functions
 // (build/early-requests.ts writes their source into it), so they use nothing but their arguments.
-import type { Query } from '../platform/types'
+import type { Query } from '@/platform/types'
 
 /** rows per page of the product list */
 export const LIST_ROWS = 10

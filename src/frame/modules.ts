@@ -1,5 +1,5 @@
 import { reactive } from 'vue'
-import type { PageHost } from '../platform/stack'
+import type { PageHost } from '@/platform/stack'
 import type { AppContext } from './app'
 import { Page, type PageClass } from './page'
 import { DEFAULT_TITLE, ENTRY, findRoute, TAB_PAGES } from './pages'

@@ -1,5 +1,5 @@
 import { markRaw } from 'vue'
-import type { PageLike, Query } from '../platform/types'
+import type { PageLike, Query } from '@/platform/types'
 import type { AppContext, NavMode, NavObject } from './app'
 import type { Complete, Failure, Params, Success } from './request'
 

@@ -1,4 +1,4 @@
-import type { PickedFile, Platform } from '../platform/types'
+import type { PickedFile, Platform } from '@/platform/types'
 import { API_PATH, TIMEOUT, type AppConfig } from './config'
 
 export interface ApiReply<T = any> {

@@ -1,4 +1,4 @@
-import type { Platform } from '../platform/types'
+import type { Platform } from '@/platform/types'
 
 /** Synchronous storage with the shell's rule: a missing key reads as "". */
 export class AppStorage {

@@ -1,6 +1,6 @@
 // Self-update: the version check and what it offers. Loaded by the launch only
 // when the shell reports an installed app (never in a browser).
-import type { AppInfo, DownloadProgress } from '../platform/types'
+import type { AppInfo, DownloadProgress } from '@/platform/types'
 import type { AppContext } from './app'
 import { NAV_API } from './api/frame'
 import { TIMEOUT } from './config'

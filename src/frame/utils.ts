@@ -1,4 +1,4 @@
-import { buildQuery, parseQuery, safeDecode } from '../platform/url'
+import { buildQuery, parseQuery, safeDecode } from '@/platform/url'
 
 export { buildQuery, parseQuery, safeDecode }
 

@@ -1,8 +1,8 @@
-import type { StackEntry } from '../../src/platform/types'
-import type { HistoryPort } from '../../src/platform/stack'
-import { createApp } from '../../src/frame/boot'
-import type { AppContext } from '../../src/frame/app'
-import type { Page } from '../../src/frame/page'
+import type { StackEntry } from '@/platform/types'
+import type { HistoryPort } from '@/platform/stack'
+import { createApp } from '@/frame/boot'
+import type { AppContext } from '@/frame/app'
+import type { Page } from '@/frame/page'
 import { FakePlatform } from './fake'
 
 export const ORIGIN = 'https://shop.test'

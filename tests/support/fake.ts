@@ -16,7 +16,7 @@ import type {
   TabBarState,
   ToastOptions,
   UploadRequest,
-} from '../../src/platform/types'
+} from '@/platform/types'
 
 export class FakeClock {
   now = Date.UTC(2026, 11, 28, 2, 0, 0)

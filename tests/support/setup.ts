@@ -1,6 +1,6 @@
 import { afterEach } from 'vitest'
-import { screensLoaded } from '../../src/frame/modules'
-import { popupsLoaded } from '../../src/components/layer/first-open'
+import { screensLoaded } from '@/frame/modules'
+import { popupsLoaded } from '@/components/layer/first-open'
 
 // a test that ends while a screen (or a popup) it opened is still loading would have that module
 // arrive after the test environment is gone

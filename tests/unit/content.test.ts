@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
-import { format_content } from '../../src/frame/content'
+import { format_content } from '@/frame/content'
 
 describe('server HTML is sanitised before it is shown', () => {
   it.each([

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { buildQuery, convertTwo, getSceneData, isMobile, money, parseQuery, reportsFailure, subPrice, toCents } from '../../src/frame/utils'
-import { splitUrl } from '../../src/platform/url'
+import { buildQuery, convertTwo, getSceneData, isMobile, money, parseQuery, reportsFailure, subPrice, toCents } from '@/frame/utils'
+import { splitUrl } from '@/platform/url'
 import { rpxToCss } from '../../build/rpx'
 
 describe('query values survive the trip', () => {

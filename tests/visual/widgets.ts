@@ -2,11 +2,11 @@
 // (dev server: /tests/visual/widgets.html, add ?share=1 to open the share sheet, ?spec=gift or ?spec=prize
 // to open a choose-only chooser).
 import { createApp as createVueApp } from 'vue'
-import '../../src/styles/base.css'
-import '../../src/styles/themes.css'
-import { createBrowserPlatform } from '../../src/platform/browser'
-import { createApp } from '../../src/frame/boot'
-import { APP_KEY } from '../../src/frame/inject'
+import '@/styles/base.css'
+import '@/styles/themes.css'
+import { createBrowserPlatform } from '@/platform/browser'
+import { createApp } from '@/frame/boot'
+import { APP_KEY } from '@/frame/inject'
 import WidgetsDemo from './WidgetsDemo.vue'
 
 const platform = createBrowserPlatform()

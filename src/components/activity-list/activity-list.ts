@@ -1,7 +1,7 @@
 import { markRaw } from 'vue'
-import { Page } from '../../frame/page'
-import { EMPTY_PARAM } from '../../frame/api/promotions'
-import type { CountdownConfig } from '../countdown/countdown'
+import { Page } from '@/frame/page'
+import { EMPTY_PARAM } from '@/frame/api/promotions'
+import type { CountdownConfig } from '@/components/countdown/countdown'
 
 /** the activity head of a products reply: banner and window */
 export interface ActivityHead {

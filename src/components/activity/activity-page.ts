@@ -2,11 +2,11 @@
 // (flash sale, group buying, price cutting, points). Each route's controller extends it
 // and names its kind; see docs/architecture.md.
 import { toRaw } from 'vue'
-import { Page } from '../../frame/page'
-import { loadFormatContent } from '../../frame/utils'
-import type { Query } from '../../platform/types'
-import type { CountdownConfig, CountdownStatus } from '../countdown/countdown'
-import type { ActivityProduct, ActivitySku, FileRecord, ProductModel, SpecData, SpecMember } from '../spec/types'
+import { Page } from '@/frame/page'
+import { loadFormatContent } from '@/frame/utils'
+import type { Query } from '@/platform/types'
+import type { CountdownConfig, CountdownStatus } from '@/components/countdown/countdown'
+import type { ActivityProduct, ActivitySku, FileRecord, ProductModel, SpecData, SpecMember } from '@/components/spec/types'
 
 /** what differs between the promotion product pages */
 export interface ActivityKind {

@@ -1,6 +1,6 @@
-import { Widget } from '../../frame/page'
-import { SETTINGS_APP_SHARE, USER_INVITE_PATH } from '../../frame/api/widgets'
-import type { ShareOptions } from '../../platform/types'
+import { Widget } from '@/frame/page'
+import { SETTINGS_APP_SHARE, USER_INVITE_PATH } from '@/frame/api/widgets'
+import type { ShareOptions } from '@/platform/types'
 
 /** what the page fills just before it opens the panel */
 export interface AppParams {

@@ -1,8 +1,8 @@
 // The withdrawal form's rules, shared by every screen that takes money out of a balance
 // (the wallet's withdrawal and the distribution centre's): payout methods and their fields,
 // the amount checked in whole cents, what will be credited, and the application payload.
-import type { Scope } from '../../frame/page'
-import { centsText, toCents } from '../../frame/utils'
+import type { Scope } from '@/frame/page'
+import { centsText, toCents } from '@/frame/utils'
 
 /** payout method codes: 10 WeChat wallet, 20 Alipay, 30 bank card */
 export type PayType = 10 | 20 | 30

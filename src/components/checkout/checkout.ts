@@ -1,6 +1,6 @@
-import { Widget } from '../../frame/page'
-import { CHECKOUT_PAY } from '../../frame/api/pay'
-import { centsText, toCents } from '../../frame/utils'
+import { Widget } from '@/frame/page'
+import { CHECKOUT_PAY } from '@/frame/api/pay'
+import { centsText, toCents } from '@/frame/utils'
 import { pay } from './pay'
 import { ALIPAY, WXPAY, readPayOptions } from './pay-options'
 

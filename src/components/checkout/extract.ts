@@ -1,5 +1,5 @@
-import type { AppContext } from '../../frame/app'
-import { KEYS } from '../../frame/storage'
+import type { AppContext } from '@/frame/app'
+import { KEYS } from '@/frame/storage'
 
 /** a pick-up contact */
 export interface Extract {

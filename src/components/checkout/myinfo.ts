@@ -1,4 +1,4 @@
-import { Widget } from '../../frame/page'
+import { Widget } from '@/frame/page'
 
 /**
  * The delivery-address block. Variant A sits on the order confirmation, variant B on the

@@ -1,7 +1,7 @@
 // Rules of the cashier's pay options, kept apart so the tables read plainly.
-import { PAY_ROUTES } from '../../frame/api/pay'
-import { buildQuery } from '../../frame/utils'
-import type { PayProvider } from '../../platform/types'
+import { PAY_ROUTES } from '@/frame/api/pay'
+import { buildQuery } from '@/frame/utils'
+import type { PayProvider } from '@/platform/types'
 
 /** 10 balance, 20 WeChat Pay, 30 Alipay */
 export const BALANCE = 10

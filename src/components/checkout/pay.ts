@@ -8,9 +8,9 @@
 //   payment   what the platform payment needs: WeChat Pay's parameters or Alipay's
 //             order text; not needed for 10 nor for Alipay in a browser
 //   order_type  (optional) the cashier kind, for the web Alipay page
-import type { ApiReply } from '../../frame/request'
-import type { Scope } from '../../frame/page'
-import { buildQuery } from '../../frame/utils'
+import type { ApiReply } from '@/frame/request'
+import type { Scope } from '@/frame/page'
+import { buildQuery } from '@/frame/utils'
 
 /** a value the reply really carries */
 function given(v: unknown): boolean {

@@ -1,6 +1,6 @@
-import { CHECKOUT_API } from '../../frame/api/checkout'
-import type { Scope } from '../../frame/page'
-import type { ApiReply } from '../../frame/request'
+import { CHECKOUT_API } from '@/frame/api/checkout'
+import type { Scope } from '@/frame/page'
+import type { ApiReply } from '@/frame/request'
 
 /** a pick-up store */
 export interface ExtractStore {

@@ -1,5 +1,5 @@
-import { Widget } from '../../frame/page'
-import { convertTwo } from '../../frame/utils'
+import { Widget } from '@/frame/page'
+import { convertTwo } from '@/frame/utils'
 
 /**
  * A promotion window as the page holds it. The widget keeps the page's own

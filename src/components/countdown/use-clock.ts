@@ -1,5 +1,5 @@
 import { onBeforeUnmount, reactive, watch } from 'vue'
-import type { AppContext } from '../../frame/app'
+import type { AppContext } from '@/frame/app'
 import { CountdownClock, type CountdownConfig, type CountdownKind, type CountdownStatus } from './countdown'
 
 /**

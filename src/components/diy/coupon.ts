@@ -1,7 +1,7 @@
-import { Widget } from '../../frame/page'
-import { COUPON_RECEIVE } from '../../frame/api/storefront'
+import { Widget } from '@/frame/page'
+import { COUPON_RECEIVE } from '@/frame/api/storefront'
 import { rowsOf, type StripCoupon } from './rules'
-import { couponLive } from '../checkout/coupon'
+import { couponLive } from '@/components/checkout/coupon'
 
 /** the coupon strip: its rows come from the item's `data`; a claim marks the row taken */
 export class CouponStrip extends Widget {

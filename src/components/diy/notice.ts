@@ -1,4 +1,4 @@
-import { Widget } from '../../frame/page'
+import { Widget } from '@/frame/page'
 import { openLink } from './rules'
 
 /** one marquee step, in ms */

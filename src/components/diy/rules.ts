@@ -1,5 +1,5 @@
 // The drawing and link rules of the decorated-page widgets, as pure functions.
-import type { AppContext } from '../../frame/app'
+import type { AppContext } from '@/frame/app'
 
 /** a decorated item as the server sends it; `type` names the widget that draws it */
 export interface DiyItem {

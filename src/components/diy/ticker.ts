@@ -1,4 +1,4 @@
-import { Widget } from '../../frame/page'
+import { Widget } from '@/frame/page'
 
 /** how long a headline stays before the next slides in */
 export const TICK_MS = 3000

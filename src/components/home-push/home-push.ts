@@ -1,8 +1,8 @@
-import { Widget } from '../../frame/page'
-import { KEYS } from '../../frame/storage'
-import { PAGES } from '../../frame/api/storefront'
-import { openLink, type StripCoupon } from '../diy/rules'
-import { couponThreshold, couponValue } from '../checkout/coupon'
+import { Widget } from '@/frame/page'
+import { KEYS } from '@/frame/storage'
+import { PAGES } from '@/frame/api/storefront'
+import { openLink, type StripCoupon } from '@/components/diy/rules'
+import { couponThreshold, couponValue } from '@/components/checkout/coupon'
 
 /**
  * The home push record. Beyond `is_open` and `name` (which push it is):

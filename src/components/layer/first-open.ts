@@ -11,7 +11,7 @@
 // as a dismissal), so the next tap changes the flag and tries again.
 // Without an open prop (a block drawn while its screen shows it) the fetch starts when the stand-in is made.
 import { defineComponent, h, nextTick, ref, shallowRef, watch, type Component, type ShallowRef } from 'vue'
-import type { AppContext } from '../../frame/app'
+import type { AppContext } from '@/frame/app'
 
 export const LOAD_FAILED = '加载失败，请稍后再试'
 

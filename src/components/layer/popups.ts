@@ -2,9 +2,9 @@
 // (see first-open.ts): none shows until the shopper taps, and together they weighed on the page's first download.
 import { loadOnFirstOpen } from './first-open'
 
-export const Spec = loadOnFirstOpen(() => import('../spec/spec.vue'), 'isPopup')
-export const AppShare = loadOnFirstOpen(() => import('../app-share/app-share.vue'), 'isAppShare')
-export const Mpservice = loadOnFirstOpen(() => import('../mpservice/mpservice.vue'), 'isMpservice')
-export const CouponPopup = loadOnFirstOpen(() => import('../product/product-coupons.vue'), 'isCoupon')
+export const Spec = loadOnFirstOpen(() => import('@/components/spec/spec.vue'), 'isPopup')
+export const AppShare = loadOnFirstOpen(() => import('@/components/app-share/app-share.vue'), 'isAppShare')
+export const Mpservice = loadOnFirstOpen(() => import('@/components/mpservice/mpservice.vue'), 'isMpservice')
+export const CouponPopup = loadOnFirstOpen(() => import('@/components/product/product-coupons.vue'), 'isCoupon')
 // drawn at once on a coming-soon product only
-export const PreviewProduct = loadOnFirstOpen(() => import('../product/product-preview.vue'))
+export const PreviewProduct = loadOnFirstOpen(() => import('@/components/product/product-preview.vue'))

@@ -1,5 +1,5 @@
 import { markRaw } from 'vue'
-import { Widget } from '../../frame/page'
+import { Widget } from '@/frame/page'
 
 /** the least time the wheel turns before it may come to rest on the prize */
 export const MIN_SPIN_MS = 1500

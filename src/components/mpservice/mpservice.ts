@@ -1,5 +1,5 @@
-import { Widget } from '../../frame/page'
-import { MP_SERVICE } from '../../frame/api/product'
+import { Widget } from '@/frame/page'
+import { MP_SERVICE } from '@/frame/api/product'
 
 /** the shop's customer-service card */
 export interface MpServiceCard {

@@ -1,8 +1,8 @@
 // One binding order action at a time (cancel, ask to cancel, cancel a deposit, confirm
 // receipt): asked in a modal, sent under "正在处理", never sent twice while it is out.
-import type { Scope } from '../../frame/page'
-import type { ApiReply, Params } from '../../frame/request'
-import { sendOnce, type SubmitLock } from '../../frame/once'
+import type { Scope } from '@/frame/page'
+import type { ApiReply, Params } from '@/frame/request'
+import { sendOnce, type SubmitLock } from '@/frame/once'
 
 export interface ActionAsk {
   /** the modal's question */

@@ -1,9 +1,9 @@
 // What my orders and the group-buy orders share: tabs, paging, page 1 again on every
 // show, and the actions of a card.
-import { PagedPage } from '../../frame/paged-page'
-import { ORDER_API, ORDER_PAGES } from '../../frame/api/orders'
-import { loadPage, restartList } from '../../frame/paging'
-import { buildQuery } from '../../frame/utils'
+import { PagedPage } from '@/frame/paged-page'
+import { ORDER_API, ORDER_PAGES } from '@/frame/api/orders'
+import { loadPage, restartList } from '@/frame/paging'
+import { buildQuery } from '@/frame/utils'
 import { runAction } from './actions'
 import { cardActions, cardPrice, itemCount, picture, presaleBlock, type ActionButton, type Order, type OrderAction } from './rules'
 

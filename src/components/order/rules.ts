@@ -1,6 +1,6 @@
 // What an order card and the order detail show for an order: its buttons, the presale
 // block, the deposit countdown and the prices computed from the server's money texts.
-import { centsText, toCents } from '../../frame/utils'
+import { centsText, toCents } from '@/frame/utils'
 
 export interface ValueText {
   value?: number | string

@@ -1,7 +1,7 @@
 // The records of a gift package as its screens read them, and what they print of it.
-import type { ShopCoupon } from '../product/offers'
-import type { SpecData } from '../spec/types'
-import { plainAmount } from '../checkout/coupon'
+import type { ShopCoupon } from '@/components/product/offers'
+import type { SpecData } from '@/components/spec/types'
+import { plainAmount } from '@/components/checkout/coupon'
 
 export interface PackageProduct {
   product_id: number | string

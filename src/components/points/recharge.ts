@@ -1,5 +1,5 @@
-import { Widget } from '../../frame/page'
-import { POINTS_API } from '../../frame/api/benefits'
+import { Widget } from '@/frame/page'
+import { POINTS_API } from '@/frame/api/benefits'
 
 /** what the conversion's input must hold: a whole number of points above 0 */
 export function pointsToConvert(v: unknown): number | null {

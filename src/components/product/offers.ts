@@ -1,5 +1,5 @@
 // The offers of a product: its coupons, reductions and points.
-import { plainAmount } from '../checkout/coupon'
+import { plainAmount } from '@/components/checkout/coupon'
 
 export interface ShopCoupon {
   coupon_id: number | string

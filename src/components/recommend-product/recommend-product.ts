@@ -1,6 +1,6 @@
-import { Widget } from '../../frame/page'
-import { buildQuery } from '../../frame/utils'
-import { PRODUCT_PAGE, PRODUCT_RECOMMEND } from '../../frame/api/product'
+import { Widget } from '@/frame/page'
+import { buildQuery } from '@/frame/utils'
+import { PRODUCT_PAGE, PRODUCT_RECOMMEND } from '@/frame/api/product'
 
 export interface RecommendRow {
   product_id: number | string

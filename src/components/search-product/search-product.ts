@@ -1,5 +1,5 @@
-import { Widget } from '../../frame/page'
-import { clearHistory, loadHistory, runSearch, type SearchHost } from '../search/search'
+import { Widget } from '@/frame/page'
+import { clearHistory, loadHistory, runSearch, type SearchHost } from '@/components/search/search'
 
 /**
  * The search form of the home page's overlay, with the search screen's

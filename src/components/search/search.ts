@@ -1,9 +1,9 @@
 // The search screen's operations, shared with the home page's search overlay:
 // a typed word goes into the history kept on the device and opens the product list.
-import type { Scope } from '../../frame/page'
-import { ROUTES } from '../../frame/api/catalog'
-import { KEYS } from '../../frame/storage'
-import { buildQuery } from '../../frame/utils'
+import type { Scope } from '@/frame/page'
+import { ROUTES } from '@/frame/api/catalog'
+import { KEYS } from '@/frame/storage'
+import { buildQuery } from '@/frame/utils'
 
 export interface SearchHost extends Scope {
   form: { keyWord: string }

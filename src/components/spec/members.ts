@@ -1,9 +1,9 @@
 // The chooser members of the promotion product pages and of the choose-only pages.
 // They load with those pages, never with the product page.
-import type { AppContext } from '../../frame/app'
-import { buildQuery } from '../../frame/utils'
-import { CONFIRM_ORDER_PAGE } from '../../frame/api/product'
-import { BARGAIN_API, BARGAIN_PAGES } from '../../frame/api/promotions'
+import type { AppContext } from '@/frame/app'
+import { buildQuery } from '@/frame/utils'
+import { CONFIRM_ORDER_PAGE } from '@/frame/api/product'
+import { BARGAIN_API, BARGAIN_PAGES } from '@/frame/api/promotions'
 import { asNumber, firstPicture, ProductSpec, skuKey } from './spec'
 import type { ActivityProduct, ActivitySku, ProductModel, SpecMember, SpecSku } from './types'
 

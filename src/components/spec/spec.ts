@@ -1,6 +1,6 @@
-import { Widget } from '../../frame/page'
-import { buildQuery } from '../../frame/utils'
-import { CART_ADD, CONFIRM_ORDER_PAGE } from '../../frame/api/product'
+import { Widget } from '@/frame/page'
+import { buildQuery } from '@/frame/utils'
+import { CART_ADD, CONFIRM_ORDER_PAGE } from '@/frame/api/product'
 import type { ActivitySku, ProductDetail, ProductModel, SpecData } from './types'
 
 /** what a choose-only member reports back to its page */

@@ -1,7 +1,7 @@
 import { markRaw } from 'vue'
-import type { AppContext, NavItem, NavObject } from '../../frame/app'
-import { KEYS } from '../../frame/storage'
-import { NAV_API } from '../../frame/api/frame'
+import type { AppContext, NavItem, NavObject } from '@/frame/app'
+import { KEYS } from '@/frame/storage'
+import { NAV_API } from '@/frame/api/frame'
 
 // Screens on which one link of the bar names one record (a decorated page, an
 // article): their whole path with query is compared, not the route alone.

@@ -1,6 +1,6 @@
-import { Widget } from '../../frame/page'
-import type { FileRecord } from '../../frame/request'
-import type { PickedFile } from '../../platform/types'
+import { Widget } from '@/frame/page'
+import type { FileRecord } from '@/frame/request'
+import type { PickedFile } from '@/platform/types'
 
 export type { FileRecord }
 

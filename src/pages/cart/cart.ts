@@ -1,8 +1,8 @@
-import { Page } from '../../frame/page'
-import { CART } from '../../frame/api/cart'
-import { KEYS } from '../../frame/storage'
-import { buildQuery, centsText, toCents } from '../../frame/utils'
-import { isCustomBar } from '../../components/tabbar/tabbar'
+import { Page } from '@/frame/page'
+import { CART } from '@/frame/api/cart'
+import { KEYS } from '@/frame/storage'
+import { buildQuery, centsText, toCents } from '@/frame/utils'
+import { isCustomBar } from '@/components/tabbar/tabbar'
 
 export interface CartLine {
   cart_id: number | string

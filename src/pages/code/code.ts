@@ -1,6 +1,6 @@
-import { Page } from '../../frame/page'
-import { CODE_API, CODE_PAGES } from '../../frame/api/code'
-import { buildQuery } from '../../frame/utils'
+import { Page } from '@/frame/page'
+import { CODE_API, CODE_PAGES } from '@/frame/api/code'
+import { buildQuery } from '@/frame/utils'
 
 /** Card redemption: number and password give a card order. */
 export default class Code extends Page {

@@ -1,7 +1,7 @@
-import { Page } from '../../frame/page'
-import { CODE_API, CODE_PAGES } from '../../frame/api/code'
-import { isRegionData, type RegionPick } from '../../components/checkout/region'
-import type { Query } from '../../platform/types'
+import { Page } from '@/frame/page'
+import { CODE_API, CODE_PAGES } from '@/frame/api/code'
+import { isRegionData, type RegionPick } from '@/components/checkout/region'
+import type { Query } from '@/platform/types'
 
 export interface CardForm {
   name: string

@@ -1,7 +1,7 @@
-import { Page } from '../../frame/page'
-import { COUPON_API, COUPON_PAGES, COUPON_RECEIVE } from '../../frame/api/coupon'
-import { buildQuery } from '../../frame/utils'
-import type { ShopCoupon } from '../../components/product/offers'
+import { Page } from '@/frame/page'
+import { COUPON_API, COUPON_PAGES, COUPON_RECEIVE } from '@/frame/api/coupon'
+import { buildQuery } from '@/frame/utils'
+import type { ShopCoupon } from '@/components/product/offers'
 
 /** The coupon centre: the coupons on offer, one page of ten, claimed in place. */
 export default class CouponCentre extends Page {

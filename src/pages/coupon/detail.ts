@@ -1,9 +1,9 @@
-import { PagedPage } from '../../frame/paged-page'
-import { COUPON_API, COUPON_PAGES, COUPON_RECEIVE } from '../../frame/api/coupon'
-import { loadPage } from '../../frame/paging'
-import { buildQuery } from '../../frame/utils'
-import type { Query } from '../../platform/types'
-import type { ShopCoupon } from '../../components/product/offers'
+import { PagedPage } from '@/frame/paged-page'
+import { COUPON_API, COUPON_PAGES, COUPON_RECEIVE } from '@/frame/api/coupon'
+import { loadPage } from '@/frame/paging'
+import { buildQuery } from '@/frame/utils'
+import type { Query } from '@/platform/types'
+import type { ShopCoupon } from '@/components/product/offers'
 
 export interface CouponProduct {
   product_id: number | string

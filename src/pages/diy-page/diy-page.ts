@@ -1,7 +1,7 @@
-import { Page } from '../../frame/page'
-import type { Query } from '../../platform/types'
-import { DIY_PAGE, PAGES } from '../../frame/api/storefront'
-import { listOf, type DiyItem } from '../../components/diy/rules'
+import { Page } from '@/frame/page'
+import type { Query } from '@/platform/types'
+import { DIY_PAGE, PAGES } from '@/frame/api/storefront'
+import { listOf, type DiyItem } from '@/components/diy/rules'
 
 export interface DiyPageInfo {
   params: { name?: string; share_title?: string; share_img?: string; [k: string]: unknown }

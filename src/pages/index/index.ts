@@ -1,9 +1,9 @@
-import { Page } from '../../frame/page'
-import type { Query } from '../../platform/types'
-import { CATEGORY_INDEX, FEED_ROWS, HOME_INDEX, PAGES, PRODUCT_LISTS } from '../../frame/api/storefront'
-import { footerState, isEmpty, loadPage, nextPage, restartList, type PagedState } from '../../frame/paging'
-import { KEYS } from '../../frame/storage'
-import { listOf, withId, type DiyItem } from '../../components/diy/rules'
+import { Page } from '@/frame/page'
+import type { Query } from '@/platform/types'
+import { CATEGORY_INDEX, FEED_ROWS, HOME_INDEX, PAGES, PRODUCT_LISTS } from '@/frame/api/storefront'
+import { footerState, isEmpty, loadPage, nextPage, restartList, type PagedState } from '@/frame/paging'
+import { KEYS } from '@/frame/storage'
+import { listOf, withId, type DiyItem } from '@/components/diy/rules'
 
 export interface BarEntry {
   name: string

@@ -1,4 +1,4 @@
-import { Page } from '../../frame/page'
+import { Page } from '@/frame/page'
 
 /** A permission screen this client never opens; it only leads home. */
 export default class LoginPermission extends Page {

@@ -1,4 +1,4 @@
-import { LoginForm } from './form'
+import { LoginForm } from '@/components/login/form'
 
 /** The web twin of the login screen: SMS code first, agreement ticked, agreement checked last. */
 export default class WebLogin extends LoginForm {

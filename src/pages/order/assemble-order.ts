@@ -1,5 +1,5 @@
-import { ORDER_API } from '../../frame/api/orders'
-import { OrderListPage, type OrderTab } from '../../components/order/list'
+import { ORDER_API } from '@/frame/api/orders'
+import { OrderListPage, type OrderTab } from '@/components/order/list'
 
 const TABS: OrderTab[] = [
   { text: '全部', value: 10 },

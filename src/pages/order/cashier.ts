@@ -1,9 +1,9 @@
-import { Page } from '../../frame/page'
-import { PAY_ROUTES } from '../../frame/api/pay'
-import { buildQuery, toCents } from '../../frame/utils'
-import type { Query } from '../../platform/types'
-import { pay, type PayOutcome } from '../../components/checkout/pay'
-import { ALIPAY, BALANCE, WXPAY, defaultPayType, kindOf, leavePlace, payFields, providerOf, readPayOptions, type PayKind } from '../../components/checkout/pay-options'
+import { Page } from '@/frame/page'
+import { PAY_ROUTES } from '@/frame/api/pay'
+import { buildQuery, toCents } from '@/frame/utils'
+import type { Query } from '@/platform/types'
+import { pay, type PayOutcome } from '@/components/checkout/pay'
+import { ALIPAY, BALANCE, WXPAY, defaultPayType, kindOf, leavePlace, payFields, providerOf, readPayOptions, type PayKind } from '@/components/checkout/pay-options'
 
 /** The cashier: every payment of the app, by kind (order, gift package, recharge, deposit). */
 export default class Cashier extends Page {

@@ -1,7 +1,7 @@
-import { Page } from '../../frame/page'
-import { CODE_API, CODE_PAGES } from '../../frame/api/code'
-import { buildQuery } from '../../frame/utils'
-import type { Query } from '../../platform/types'
+import { Page } from '@/frame/page'
+import { CODE_API, CODE_PAGES } from '@/frame/api/code'
+import { buildQuery } from '@/frame/utils'
+import type { Query } from '@/platform/types'
 import { cardShipped } from './codeorder'
 
 export interface CardOrder {

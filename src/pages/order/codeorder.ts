@@ -1,8 +1,8 @@
-import { CODE_API, CODE_PAGES } from '../../frame/api/code'
-import { loadPage, restartList } from '../../frame/paging'
-import { PagedPage } from '../../frame/paged-page'
-import { buildQuery } from '../../frame/utils'
-import type { Query } from '../../platform/types'
+import { CODE_API, CODE_PAGES } from '@/frame/api/code'
+import { loadPage, restartList } from '@/frame/paging'
+import { PagedPage } from '@/frame/paged-page'
+import { buildQuery } from '@/frame/utils'
+import type { Query } from '@/platform/types'
 
 export interface CardOrderRow {
   order_id: number | string

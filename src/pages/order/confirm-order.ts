@@ -1,10 +1,10 @@
-import { ORDER_PARAMS, ORDER_ROUTES } from '../../frame/api/checkout'
-import { Page } from '../../frame/page'
-import type { ApiReply } from '../../frame/request'
-import { centsText } from '../../frame/utils'
-import { contactOf, savedExtract, type Extract } from '../../components/checkout/extract'
-import { couponEntries } from '../../components/checkout/coupon'
-import type { ExtractStore } from '../../components/checkout/stores'
+import { ORDER_PARAMS, ORDER_ROUTES } from '@/frame/api/checkout'
+import { Page } from '@/frame/page'
+import type { ApiReply } from '@/frame/request'
+import { centsText } from '@/frame/utils'
+import { contactOf, savedExtract, type Extract } from '@/components/checkout/extract'
+import { couponEntries } from '@/components/checkout/coupon'
+import type { ExtractStore } from '@/components/checkout/stores'
 
 /**
  * An amount printed with exactly two decimals, a third decimal cut (12.345 → 12.34),

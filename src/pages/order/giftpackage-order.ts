@@ -1,10 +1,10 @@
-import { Page } from '../../frame/page'
-import { GIFT_PACKAGE_ORDER_TYPE, PACKAGE_API, PACKAGE_PAGES } from '../../frame/api/package'
-import { buildQuery } from '../../frame/utils'
-import type { Query } from '../../platform/types'
-import type { Extract } from '../../components/checkout/extract'
-import { isSet, specGroups, type GiftPackage, type PackageProduct } from '../../components/package/package'
-import type { SpecData } from '../../components/spec/types'
+import { Page } from '@/frame/page'
+import { GIFT_PACKAGE_ORDER_TYPE, PACKAGE_API, PACKAGE_PAGES } from '@/frame/api/package'
+import { buildQuery } from '@/frame/utils'
+import type { Query } from '@/platform/types'
+import type { Extract } from '@/components/checkout/extract'
+import { isSet, specGroups, type GiftPackage, type PackageProduct } from '@/components/package/package'
+import type { SpecData } from '@/components/spec/types'
 
 export interface PackageChoice {
   product_id: number | string

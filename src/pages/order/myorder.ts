@@ -1,6 +1,6 @@
-import { ORDER_API } from '../../frame/api/orders'
-import { OrderListPage, type OrderTab } from '../../components/order/list'
-import type { Query } from '../../platform/types'
+import { ORDER_API } from '@/frame/api/orders'
+import { OrderListPage, type OrderTab } from '@/components/order/list'
+import type { Query } from '@/platform/types'
 
 const TABS: OrderTab[] = [
   { text: '全部订单', value: 'all' },

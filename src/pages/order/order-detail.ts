@@ -1,8 +1,8 @@
-import { Page } from '../../frame/page'
-import { ORDER_API, ORDER_PAGES } from '../../frame/api/orders'
-import { buildQuery } from '../../frame/utils'
-import type { Query } from '../../platform/types'
-import { runAction } from '../../components/order/actions'
+import { Page } from '@/frame/page'
+import { ORDER_API, ORDER_PAGES } from '@/frame/api/orders'
+import { buildQuery } from '@/frame/utils'
+import type { Query } from '@/platform/types'
+import { runAction } from '@/components/order/actions'
 import {
   addressText,
   amountLines,
@@ -17,7 +17,7 @@ import {
   type Order,
   type OrderAction,
   type OrderProduct,
-} from '../../components/order/rules'
+} from '@/components/order/rules'
 
 /** One order in full, with the actions its state allows. */
 export default class OrderDetail extends Page {

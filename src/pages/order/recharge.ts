@@ -1,6 +1,6 @@
-import { Page } from '../../frame/page'
-import { BENEFIT_PAGES, WALLET_API } from '../../frame/api/benefits'
-import { buildQuery } from '../../frame/utils'
+import { Page } from '@/frame/page'
+import { BENEFIT_PAGES, WALLET_API } from '@/frame/api/benefits'
+import { buildQuery } from '@/frame/utils'
 
 export interface RechargePlan {
   plan_id: number | string

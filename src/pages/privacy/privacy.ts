@@ -1,6 +1,6 @@
-import { LOGIN_API } from '../../frame/api/login'
-import { Page } from '../../frame/page'
-import { KEYS } from '../../frame/storage'
+import { LOGIN_API } from '@/frame/api/login'
+import { Page } from '@/frame/page'
+import { KEYS } from '@/frame/storage'
 
 export const HOME = '/pages/index/index'
 

@@ -1,19 +1,9 @@
-import { Page } from '../../frame/page'
-import { CATEGORY_INDEX, ROUTES } from '../../frame/api/catalog'
-import { buildQuery } from '../../frame/utils'
+import { Page } from '@/frame/page'
+import { CATEGORY_INDEX, ROUTES } from '@/frame/api/catalog'
+import { buildQuery } from '@/frame/utils'
+import { hasImages, type CategoryItem } from '@/components/category/category'
 
-export interface CategoryItem {
-  category_id: number | string
-  name: string
-  images?: { file_path?: string | null } | null
-  child?: CategoryItem[]
-}
-
-/** the category picture, or "" when it has none */
-export function hasImages(item: CategoryItem | null | undefined): string {
-  const path = item?.images?.file_path
-  return typeof path === 'string' ? path : ''
-}
+export { hasImages, type CategoryItem }
 
 /** the product list of a category, always from its first page and default sorting */
 export function listUrl(category_id: number | string): string {

@@ -1,7 +1,7 @@
-import { Page } from '../../frame/page'
-import { CODE_API } from '../../frame/api/code'
-import { parseReply } from '../../frame/request'
-import type { Query } from '../../platform/types'
+import { Page } from '@/frame/page'
+import { CODE_API } from '@/frame/api/code'
+import { parseReply } from '@/frame/request'
+import type { Query } from '@/platform/types'
 
 interface ValueText {
   value?: number | string

@@ -1,5 +1,5 @@
-import { Page } from '../../frame/page'
-import { BENEFIT_PAGES, SIGN_API } from '../../frame/api/benefits'
+import { Page } from '@/frame/page'
+import { BENEFIT_PAGES, SIGN_API } from '@/frame/api/benefits'
 
 export interface Task {
   task_type: string

@@ -1,5 +1,5 @@
-import { Page } from '../../frame/page'
-import type { Query } from '../../platform/types'
+import { Page } from '@/frame/page'
+import type { Query } from '@/platform/types'
 
 /** only absolute http(s) addresses may load; anything else (javascript:, data:, app paths) is refused */
 export function isWebUrl(url: unknown): boolean {

@@ -1,5 +1,5 @@
-import type { Dialogs, ModalOptions, ToastOptions } from '../types'
-import type { PageStack } from '../stack'
+import type { Dialogs, ModalOptions, ToastOptions } from '@/platform/types'
+import type { PageStack } from '@/platform/stack'
 import { createToasts, type ToastHandle } from './toast'
 
 type DialogModule = typeof import('vant/es/dialog')
@@ -12,9 +12,9 @@ type DialogModule = typeof import('vant/es/dialog')
 export const popupStyle = () => import('vant/es/popup/style')
 
 // dialogs are rarer than toasts: their code loads on first use, with the layers they open
-let dialogModule: Promise<[DialogModule, typeof import('../layers')]> | null = null
+let dialogModule: Promise<[DialogModule, typeof import('@/platform/layers')]> | null = null
 function dialogs() {
-  dialogModule ??= Promise.all([popupStyle(), import('vant/es/dialog'), import('vant/es/dialog/style'), import('../layers')]).then(([, m, , l]) => [m, l])
+  dialogModule ??= Promise.all([popupStyle(), import('vant/es/dialog'), import('vant/es/dialog/style'), import('@/platform/layers')]).then(([, m, , l]) => [m, l])
   return dialogModule
 }
 

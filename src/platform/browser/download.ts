@@ -1,4 +1,4 @@
-import type { DownloadProgress, DownloadResult } from '../types'
+import type { DownloadProgress, DownloadResult } from '@/platform/types'
 import { withTimeout } from './http'
 
 /** fetches a file with progress reports and hands back a local URL of it */

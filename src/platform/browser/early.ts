@@ -1,4 +1,4 @@
-import type { HttpResult } from '../types'
+import type { HttpResult } from '@/platform/types'
 
 /**
  * Replies of the requests index.html starts before the start code has arrived

@@ -1,4 +1,4 @@
-import type { Http, HttpRequest, HttpResult, UploadRequest } from '../types'
+import type { Http, HttpRequest, HttpResult, UploadRequest } from '@/platform/types'
 import type { EarlyReplies } from './early'
 
 export function withTimeout<T>(ms: number, run: (signal: AbortSignal) => Promise<T>): Promise<T> {

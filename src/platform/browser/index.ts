@@ -1,6 +1,6 @@
 import { reactive } from 'vue'
-import type { PickedFile, Platform, Result, ShareOptions, StackEntry, TabBarState } from '../types'
-import type { HistoryPort, PageStack } from '../stack'
+import type { PickedFile, Platform, Result, ShareOptions, StackEntry, TabBarState } from '@/platform/types'
+import type { HistoryPort, PageStack } from '@/platform/stack'
 import { browserDialogs, popupStyle } from './dialogs'
 import { browserHttp } from './http'
 import { takeEarlyReplies } from './early'
@@ -311,7 +311,7 @@ export function createBrowserPlatform(): BrowserPlatform {
       },
       openSettings: () => {},
       previewImages: (urls, current) => {
-        void Promise.all([popupStyle(), import('vant/es/image-preview'), import('vant/es/image-preview/style'), import('../layers')]).then(([, v, , l]) => {
+        void Promise.all([popupStyle(), import('vant/es/image-preview'), import('vant/es/image-preview/style'), import('@/platform/layers')]).then(([, v, , l]) => {
           // a layer of the screen: the back closes the preview first (ours, not Vant's own popstate close)
           const layers = stack ? l.layersOf(stack) : null
           let layer = 0

@@ -1,6 +1,6 @@
 // Code scanning in the browser: the camera in a full-screen overlay, read by the
 // browser's own BarcodeDetector; the first code found is the answer.
-import type { Result } from '../types'
+import type { Result } from '@/platform/types'
 
 export const SCAN_UNSUPPORTED = '当前浏览器不支持扫码'
 export const SCAN_CANCEL = 'scanCode:fail cancel'

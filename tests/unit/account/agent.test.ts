@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { createTestApp, flush } from '../../support/app'
-import type AgentApply from '../../../src/pages/agent/apply/apply'
-import { applyProblem } from '../../../src/pages/agent/apply/apply'
-import type AgentIndex from '../../../src/pages/agent/index/index'
-import type AgentCashApply from '../../../src/pages/agent/cash/apply/apply'
-import { commissionLines } from '../../../src/pages/agent/order/order'
-import { memberCount } from '../../../src/pages/agent/team/team'
+import type AgentApply from '@/pages/agent/apply/apply'
+import { applyProblem } from '@/pages/agent/apply/apply'
+import type AgentIndex from '@/pages/agent/index/index'
+import type AgentCashApply from '@/pages/agent/cash/apply/apply'
+import { commissionLines } from '@/pages/agent/order/order'
+import { memberCount } from '@/pages/agent/team/team'
 
 const LOGGED = { token: 'tok', user_id: 7 }
 const W = (title: string, words: Record<string, string> = {}) => ({ title: { value: title }, words: Object.fromEntries(Object.entries(words).map(([k, v]) => [k, { value: v }])) })

@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import { createTestApp, flush } from '../../support/app'
-import type Code from '../../../src/pages/code/code'
-import type CodeOrder from '../../../src/pages/code/order'
-import { cardFormProblem } from '../../../src/pages/code/order'
-import type ClerkOrder from '../../../src/pages/store/clerkorder'
-import type StoreDetailPage from '../../../src/pages/store/detail/detail'
-import type PayH5 from '../../../src/pages/order/pay-h5/pay-h5'
-import type Table from '../../../src/pages/plus/table/table'
-import { answers, formProblem, type TableField } from '../../../src/pages/plus/table/table'
-import { isMail, isNum, isPoneAvailable, isTelAvailable, isVail } from '../../../src/frame/validators'
+import type Code from '@/pages/code/code'
+import type CodeOrder from '@/pages/code/order'
+import { cardFormProblem } from '@/pages/code/order'
+import type ClerkOrder from '@/pages/store/clerkorder'
+import type StoreDetailPage from '@/pages/store/detail/detail'
+import type PayH5 from '@/pages/order/pay-h5/pay-h5'
+import type Table from '@/pages/plus/table/table'
+import { answers, formProblem, type TableField } from '@/pages/plus/table/table'
+import { isMail, isNum, isPoneAvailable, isTelAvailable, isVail } from '@/frame/validators'
 
 const LOGGED = { token: 'tok', user_id: 7 }
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createTestApp, flush } from '../../support/app'
-import type Invite from '../../../src/pages/user/invite/invite'
-import { hasAmount, prizeLines, tierRewards } from '../../../src/pages/user/invite/invite'
+import type Invite from '@/pages/user/invite/invite'
+import { hasAmount, prizeLines, tierRewards } from '@/pages/user/invite/invite'
 
 const LOGGED = { token: 'tok', user_id: 7 }
 

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { createTestApp, flush, type TestApp } from '../../support/app'
-import type UserSet from '../../../src/pages/user/set/set'
-import type ModifyPhone from '../../../src/pages/user/modify-phone/modify-phone'
-import type WebView from '../../../src/pages/webview/webview'
+import type UserSet from '@/pages/user/set/set'
+import type ModifyPhone from '@/pages/user/modify-phone/modify-phone'
+import type WebView from '@/pages/webview/webview'
 import type { Reply } from '../../support/fake'
 
 const INFO = { user_id: 7, nickName: '小林', avatarUrl: '', mobile: '', grade_id: 1, grade: { name: '普通会员' }, balance: '1.00', points: 3 }

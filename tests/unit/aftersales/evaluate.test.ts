@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { createTestApp, flush } from '../../support/app'
-import type Evaluate from '../../../src/pages/order/evaluate/evaluate'
-import EvaluateView from '../../../src/pages/order/evaluate/evaluate.vue'
+import type Evaluate from '@/pages/order/evaluate/evaluate'
+import EvaluateView from '@/pages/order/evaluate/evaluate.vue'
 
 const pic = (n: number) => ({ file_id: n, file_path: 'https://shop.test/u/' + n + '.jpg' })
 const ROWS = [

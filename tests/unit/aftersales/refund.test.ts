@@ -2,11 +2,11 @@ import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { createTestApp, flush } from '../../support/app'
 import type { Reply } from '../../support/fake'
-import type RefundList from '../../../src/pages/order/refund/index/index'
-import type RefundDetail from '../../../src/pages/order/refund/detail/detail'
-import type RefundApply from '../../../src/pages/order/refund/apply/apply'
-import DetailView from '../../../src/pages/order/refund/detail/detail.vue'
-import ApplyView from '../../../src/pages/order/refund/apply/apply.vue'
+import type RefundList from '@/pages/order/refund/index/index'
+import type RefundDetail from '@/pages/order/refund/detail/detail'
+import type RefundApply from '@/pages/order/refund/apply/apply'
+import DetailView from '@/pages/order/refund/detail/detail.vue'
+import ApplyView from '@/pages/order/refund/apply/apply.vue'
 
 const vt = (value: number, text = '') => ({ value, text })
 const pic = (n: number) => ({ file_id: n, file_path: 'https://shop.test/u/' + n + '.jpg' })

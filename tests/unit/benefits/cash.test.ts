@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { createTestApp, flush } from '../../support/app'
-import { cashData, overBalance, overMoney } from '../../../src/components/cash/cash'
-import type CashApply from '../../../src/pages/user/cash/apply'
-import type CashList from '../../../src/pages/user/cash/list'
+import { cashData, overBalance, overMoney } from '@/components/cash/cash'
+import type CashApply from '@/pages/user/cash/apply'
+import type CashList from '@/pages/user/cash/list'
 
 describe('withdrawal rules', () => {
   it.each([

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { createTestApp, flush } from '../../support/app'
-import type Receive from '../../../src/pages/plus/lottery/receive'
-import { monthGrid } from '../../../src/pages/plus/signin/signin'
-import type Signin from '../../../src/pages/plus/signin/signin'
-import type TaskIndex from '../../../src/pages/task/index'
+import type Receive from '@/pages/plus/lottery/receive'
+import { monthGrid } from '@/pages/plus/signin/signin'
+import type Signin from '@/pages/plus/signin/signin'
+import type TaskIndex from '@/pages/task/index'
 
 const member = { token: 't1', user_id: 9 }
 

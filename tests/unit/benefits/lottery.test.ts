@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { createTestApp, flush } from '../../support/app'
-import { ageText } from '../../../src/pages/plus/lottery/lottery'
-import type Lottery from '../../../src/pages/plus/lottery/lottery'
-import type WinningRecord from '../../../src/pages/plus/lottery/WinningRecord'
-import { MIN_SPIN_MS, SHOW_MS, WheelCtl, type WheelEvent } from '../../../src/components/lottery-wheel/wheel'
+import { ageText } from '@/pages/plus/lottery/lottery'
+import type Lottery from '@/pages/plus/lottery/lottery'
+import type WinningRecord from '@/pages/plus/lottery/WinningRecord'
+import { MIN_SPIN_MS, SHOW_MS, WheelCtl, type WheelEvent } from '@/components/lottery-wheel/wheel'
 
 const member = { token: 't1', user_id: 9 }
 

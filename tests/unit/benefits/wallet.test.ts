@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { createTestApp, flush } from '../../support/app'
-import { isOn, signedMoney } from '../../../src/pages/user/my-wallet/my-wallet'
-import type MyWallet from '../../../src/pages/user/my-wallet/my-wallet'
-import type MyBalance from '../../../src/pages/user/my-wallet/my-balance'
-import type Recharge from '../../../src/pages/order/recharge'
-import type Points from '../../../src/pages/user/points/points'
-import { PointsRecharge } from '../../../src/components/points/recharge'
+import { isOn, signedMoney } from '@/pages/user/my-wallet/my-wallet'
+import type MyWallet from '@/pages/user/my-wallet/my-wallet'
+import type MyBalance from '@/pages/user/my-wallet/my-balance'
+import type Recharge from '@/pages/order/recharge'
+import type Points from '@/pages/user/points/points'
+import { PointsRecharge } from '@/components/points/recharge'
 
 const member = { token: 't1', user_id: 9 }
 

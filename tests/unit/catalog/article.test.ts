@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import ArticleDetailView from '../../../src/pages/article/detail/detail.vue'
+import ArticleDetailView from '@/pages/article/detail/detail.vue'
 import { createTestApp, flush } from '../../support/app'
-import type ArticleDetail from '../../../src/pages/article/detail/detail'
-import type ArticleList from '../../../src/pages/article/list/list'
+import type ArticleDetail from '@/pages/article/detail/detail'
+import type ArticleList from '@/pages/article/list/list'
 
 const HOSTILE =
   '<p>图片<img src="/missing.png" onerror="alert(1)" alt="图"></p>' +

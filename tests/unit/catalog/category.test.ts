@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createTestApp, flush } from '../../support/app'
-import type Category from '../../../src/pages/product/category'
-import type { CategoryItem } from '../../../src/pages/product/category'
+import type Category from '@/pages/product/category'
+import type { CategoryItem } from '@/pages/product/category'
 
 const pic = (p: string | null) => (p === null ? null : { file_path: p })
 const cat = (id: number, name: string, child?: CategoryItem[], images: { file_path: string | null } | null = pic('https://x/' + id + '.png')): CategoryItem => ({

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import ProductListView from '../../../src/pages/product/list/list.vue'
+import ProductListView from '@/pages/product/list/list.vue'
 import { createTestApp, flush } from '../../support/app'
 import type { SentRequest } from '../../support/fake'
-import type ProductList from '../../../src/pages/product/list/list'
+import type ProductList from '@/pages/product/list/list'
 
 const ROUTE = 'product.product/lists'
 

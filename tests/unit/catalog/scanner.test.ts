@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { scanCode, SCAN_CANCEL, SCAN_UNSUPPORTED } from '../../../src/platform/browser/scanner'
+import { scanCode, SCAN_CANCEL, SCAN_UNSUPPORTED } from '@/platform/browser/scanner'
 
 const g = globalThis as Record<string, unknown>
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createTestApp, flush } from '../../support/app'
-import type Search from '../../../src/pages/product/search/search'
+import type Search from '@/pages/product/search/search'
 
 async function openSearch(history?: unknown) {
   const t = createTestApp({ storage: history === undefined ? {} : { search_list: history } })

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { createTestApp, flush } from '../../support/app'
-import type AddressList from '../../../src/pages/user/address/address'
-import type AddAddress from '../../../src/pages/user/address/add/add'
-import type EditAddress from '../../../src/pages/user/address/edit/edit'
-import { regionColumns, regionPick } from '../../../src/components/checkout/region'
+import type AddressList from '@/pages/user/address/address'
+import type AddAddress from '@/pages/user/address/add/add'
+import type EditAddress from '@/pages/user/address/edit/edit'
+import { regionColumns, regionPick } from '@/components/checkout/region'
 
 const REGION_DATA = [
   [

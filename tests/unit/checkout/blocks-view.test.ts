@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { createTestApp, flush } from '../../support/app'
-import { Widget } from '../../../src/frame/page'
-import Myinfo from '../../../src/components/checkout/Myinfo.vue'
-import Storeinfo from '../../../src/components/checkout/Storeinfo.vue'
-import Adress from '../../../src/pages/order/confirm-order/address/Adress.vue'
-import ConfirmOrderView from '../../../src/pages/order/confirm-order.vue'
-import Checkout from '../../../src/components/checkout/Checkout.vue'
-import type ConfirmOrder from '../../../src/pages/order/confirm-order'
+import { Widget } from '@/frame/page'
+import Myinfo from '@/components/checkout/Myinfo.vue'
+import Storeinfo from '@/components/checkout/Storeinfo.vue'
+import Adress from '@/components/checkout/address/Adress.vue'
+import ConfirmOrderView from '@/pages/order/confirm-order.vue'
+import Checkout from '@/components/checkout/Checkout.vue'
+import type ConfirmOrder from '@/pages/order/confirm-order'
 
 const ADDRESS = { name: '张三', phone: '13912345678', detail: '南京西路1号', region: { province: '上海市', city: '上海市', region: '静安区' } }
 const STORE = { store_id: 2, store_name: '陆家嘴店', phone: '021-58881688', address: '世纪大道100号', region: { province: '上海市', city: '上海市', region: '浦东新区' } }

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import { reactive } from 'vue'
 import { createTestApp, flush } from '../../support/app'
-import { Myinfo } from '../../../src/components/checkout/myinfo'
-import { StoreinfoA, StoreinfoB } from '../../../src/components/checkout/storeinfo'
-import { savedExtract } from '../../../src/components/checkout/extract'
-import { couponColor, couponEntries, couponThreshold, couponValidity, couponValue } from '../../../src/components/checkout/coupon'
-import { Adress } from '../../../src/pages/order/confirm-order/address/adress'
-import type StoreList from '../../../src/pages/store/address/address'
+import { Myinfo } from '@/components/checkout/myinfo'
+import { StoreinfoA, StoreinfoB } from '@/components/checkout/storeinfo'
+import { savedExtract } from '@/components/checkout/extract'
+import { couponColor, couponEntries, couponThreshold, couponValidity, couponValue } from '@/components/checkout/coupon'
+import { Adress } from '@/components/checkout/address/adress'
+import type StoreList from '@/pages/store/address/address'
 
 const STORES = [
   { store_id: 1, store_name: '静安旗舰店', distance_unit: '1.9km' },

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { createTestApp, flush, type TestApp } from '../../support/app'
-import type ConfirmOrder from '../../../src/pages/order/confirm-order'
-import { toDecimal2 } from '../../../src/pages/order/confirm-order'
-import { StoreinfoA } from '../../../src/components/checkout/storeinfo'
+import type ConfirmOrder from '@/pages/order/confirm-order'
+import { toDecimal2 } from '@/pages/order/confirm-order'
+import { StoreinfoA } from '@/components/checkout/storeinfo'
 import { reactive } from 'vue'
 
 const BUY = 'pages/order/confirm-order?order_type=buy&product_id=7&product_num=2&product_sku_id=3_5'

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { createTestApp } from '../../support/app'
-import { Widget } from '../../../src/frame/page'
-import Coupon from '../../../src/components/checkout/Coupon.vue'
+import { Widget } from '@/frame/page'
+import Coupon from '@/components/checkout/Coupon.vue'
 
 const LIST = {
   a: { user_coupon_id: 11, coupon_type: { value: 10, text: '满减券' }, reduce_price: '5.00', min_price: '0.00', color: { text: 'red' }, start_time: { text: '2026-12-01' }, end_time: { text: '2026-12-31' } },

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { createTestApp, flush } from '../../support/app'
 import type { SentRequest } from '../../support/fake'
-import type CouponCentre from '../../../src/pages/coupon/coupon'
-import type CouponDetail from '../../../src/pages/coupon/detail'
-import type MyCoupon from '../../../src/pages/user/my-coupon/my-coupon'
+import type CouponCentre from '@/pages/coupon/coupon'
+import type CouponDetail from '@/pages/coupon/detail'
+import type MyCoupon from '@/pages/user/my-coupon/my-coupon'
 
 const coupon = (over: Record<string, unknown> = {}) => ({
   coupon_id: 3,

@@ -2,12 +2,12 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { createTestApp, flush } from '../../support/app'
-import CentreView from '../../../src/pages/coupon/coupon.vue'
-import DetailView from '../../../src/pages/coupon/detail.vue'
-import PackageView from '../../../src/pages/plus/giftpackage/giftpackage.vue'
-import type CouponCentre from '../../../src/pages/coupon/coupon'
-import type CouponDetail from '../../../src/pages/coupon/detail'
-import type GiftPackagePage from '../../../src/pages/plus/giftpackage/giftpackage'
+import CentreView from '@/pages/coupon/coupon.vue'
+import DetailView from '@/pages/coupon/detail.vue'
+import PackageView from '@/pages/plus/giftpackage/giftpackage.vue'
+import type CouponCentre from '@/pages/coupon/coupon'
+import type CouponDetail from '@/pages/coupon/detail'
+import type GiftPackagePage from '@/pages/plus/giftpackage/giftpackage'
 
 const coupon = { coupon_id: 3, color: { text: 'red' }, coupon_type: { value: 10, text: '满减券' }, reduce_price: '5.00', min_price: '99.90', apply_range: 10, expire_type: 10, expire_day: 7, state: { value: 2, text: '已领取' } }
 

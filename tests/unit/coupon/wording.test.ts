@@ -9,7 +9,7 @@ import {
   couponValue,
   plainAmount,
   type CouponScreen,
-} from '../../../src/components/checkout/coupon'
+} from '@/components/checkout/coupon'
 
 const amount = {
   coupon_type: { value: 10, text: '满减券' },

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { nextTick, reactive, watchEffect } from 'vue'
 import { createTestApp } from '../../support/app'
-import { Page } from '../../../src/frame/page'
+import { Page } from '@/frame/page'
 
 describe('event bus', () => {
   it('calls every handler, oldest first, before fire returns; handlers stay', () => {

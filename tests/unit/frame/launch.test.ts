@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
-import type { DownloadProgress, DownloadResult } from '../../../src/platform/types'
-import { getNav, launch, onStartupScene } from '../../../src/frame/launch'
-import { downloadTitle, updateWgt } from '../../../src/frame/update'
+import type { DownloadProgress, DownloadResult } from '@/platform/types'
+import { getNav, launch, onStartupScene } from '@/frame/launch'
+import { downloadTitle, updateWgt } from '@/frame/update'
 import { createTestApp, flush, type TestApp } from '../../support/app'
-import type Privacy from '../../../src/pages/privacy/privacy'
+import type Privacy from '@/pages/privacy/privacy'
 
 function setup(o: { storage?: Record<string, unknown>; os?: string } = {}) {
   const t = createTestApp({ storage: o.storage })

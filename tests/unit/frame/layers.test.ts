@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { PageStack, type PageHost } from '../../../src/platform/stack'
-import { layersOf } from '../../../src/platform/layers'
-import type { PageLike } from '../../../src/platform/types'
-import { TAB_PAGES, findRoute } from '../../../src/frame/pages'
+import { PageStack, type PageHost } from '@/platform/stack'
+import { layersOf } from '@/platform/layers'
+import type { PageLike } from '@/platform/types'
+import { TAB_PAGES, findRoute } from '@/frame/pages'
 import { FakeHistory, flush } from '../../support/app'
 
 /** a stack over the real page table; each layer records when the stack closes it */

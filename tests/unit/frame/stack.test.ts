@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h, markRaw, reactive } from 'vue'
-import { PageStack, type PageHost } from '../../../src/platform/stack'
-import type { PageLike, StackEntry } from '../../../src/platform/types'
-import PageFrame from '../../../src/platform/browser/PageFrame.vue'
-import { PAGES, TAB_PAGES, findRoute } from '../../../src/frame/pages'
+import { PageStack, type PageHost } from '@/platform/stack'
+import type { PageLike, StackEntry } from '@/platform/types'
+import PageFrame from '@/platform/browser/PageFrame.vue'
+import { PAGES, TAB_PAGES, findRoute } from '@/frame/pages'
 import { FakeHistory, flush } from '../../support/app'
 
 /** a stack over the real page table whose screens only record their lifecycle */

@@ -2,10 +2,10 @@ import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h, reactive } from 'vue'
 import { createTestApp, flush } from '../../support/app'
-import { TabBarCtl, currentRoute } from '../../../src/components/tabbar/tabbar'
-import TabBar from '../../../src/components/tabbar/tabbar.vue'
-import { APP_KEY } from '../../../src/frame/inject'
-import { splitUrl } from '../../../src/platform/url'
+import { TabBarCtl, currentRoute } from '@/components/tabbar/tabbar'
+import TabBar from '@/components/tabbar/tabbar.vue'
+import { APP_KEY } from '@/frame/inject'
+import { splitUrl } from '@/platform/url'
 
 const item = (text: string, link_url: string) => ({ text, link_url, iconPath: `https://img.test/${text}.png`, selectedIconPath: `https://img.test/${text}-on.png` })
 

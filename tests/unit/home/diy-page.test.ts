@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createTestApp, flush } from '../../support/app'
-import type DiyPage from '../../../src/pages/diy-page/diy-page'
+import type DiyPage from '@/pages/diy-page/diy-page'
 
 const reply = {
   code: 1,

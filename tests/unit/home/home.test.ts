@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createTestApp, flush, type TestApp } from '../../support/app'
-import type HomePage from '../../../src/pages/index/index'
+import type HomePage from '@/pages/index/index'
 
 const HOME = '/pages/index/index'
 

@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import Diy from '../../../src/components/diy/diy.vue'
-import RichText from '../../../src/components/diy/widgets/richText.vue'
-import { KINDS, kindOf, loadWidget } from '../../../src/components/diy/kinds'
+import Diy from '@/components/diy/diy.vue'
+import RichText from '@/components/diy/widgets/richText.vue'
+import { KINDS, kindOf, loadWidget } from '@/components/diy/kinds'
 import { createTestApp, flush } from '../../support/app'
 
 const ALL = [

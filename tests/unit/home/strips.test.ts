@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import AssembleProduct from '../../../src/components/diy/widgets/assembleProduct.vue'
-import PreviewProduct from '../../../src/components/diy/widgets/previewProduct.vue'
-import { loadWidget } from '../../../src/components/diy/kinds'
+import AssembleProduct from '@/components/diy/widgets/assembleProduct.vue'
+import PreviewProduct from '@/components/diy/widgets/previewProduct.vue'
+import { loadWidget } from '@/components/diy/kinds'
 import { createTestApp } from '../../support/app'
 
 const group = (show: Record<string, unknown>) => ({

@@ -11,7 +11,7 @@ import {
   openLink,
   phoneNumber,
   storeAddress,
-} from '../../../src/components/diy/rules'
+} from '@/components/diy/rules'
 import { createTestApp, flush } from '../../support/app'
 
 describe('show flags', () => {

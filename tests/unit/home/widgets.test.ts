@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { reactive } from 'vue'
 import { createTestApp, flush } from '../../support/app'
-import { NoticeMarquee } from '../../../src/components/diy/notice'
-import { CouponStrip } from '../../../src/components/diy/coupon'
-import { HeadlineTicker } from '../../../src/components/diy/ticker'
-import { HomePush } from '../../../src/components/home-push/home-push'
-import { SearchForm } from '../../../src/components/search-product/search-product'
+import { NoticeMarquee } from '@/components/diy/notice'
+import { CouponStrip } from '@/components/diy/coupon'
+import { HeadlineTicker } from '@/components/diy/ticker'
+import { HomePush } from '@/components/home-push/home-push'
+import { SearchForm } from '@/components/search-product/search-product'
 
 describe('notice marquee', () => {
   // where the 10 ms steps put the text (1 rpx left per step, re-entering at 710 once it has moved by `start`)

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { createTestApp, flush, type TestApp } from '../../support/app'
-import type { LoginForm } from '../../../src/pages/login/form'
-import type WebView from '../../../src/pages/webview/webview'
-import type LoginPermission from '../../../src/pages/login/login'
+import type { LoginForm } from '@/components/login/form'
+import type WebView from '@/pages/webview/webview'
+import type LoginPermission from '@/pages/login/login'
 
 const POLICY = {
   service: 'https://shop.test/doc?name=service&v=1',

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { createTestApp } from '../../support/app'
 import { mount } from '@vue/test-utils'
-import type WebView from '../../../src/pages/webview/webview'
-import View from '../../../src/pages/webview/webview.vue'
+import type WebView from '@/pages/webview/webview'
+import View from '@/pages/webview/webview.vue'
 
 async function open(url: string) {
   const t = createTestApp()

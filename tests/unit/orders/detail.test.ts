@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { createTestApp, flush } from '../../support/app'
-import type OrderDetail from '../../../src/pages/order/order-detail'
-import type Express from '../../../src/pages/order/express/express'
-import type RefundExpress from '../../../src/pages/order/express/refund-express'
+import type OrderDetail from '@/pages/order/order-detail'
+import type Express from '@/pages/order/express/express'
+import type RefundExpress from '@/pages/order/express/refund-express'
 import { order } from './fixtures'
-import type { Order } from '../../../src/components/order/rules'
+import type { Order } from '@/components/order/rules'
 
 function app(o: Order | (() => Order)) {
   const t = createTestApp()

@@ -1,4 +1,4 @@
-import type { Order } from '../../../src/components/order/rules'
+import type { Order } from '@/components/order/rules'
 
 const vt = (value: number, text = '') => ({ value, text })
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createTestApp, flush } from '../../support/app'
-import type MyOrder from '../../../src/pages/order/myorder'
-import type AssembleOrder from '../../../src/pages/order/assemble-order'
+import type MyOrder from '@/pages/order/myorder'
+import type AssembleOrder from '@/pages/order/assemble-order'
 import { order, presale } from './fixtures'
 
 const page = (rows: unknown[], last_page = 1) => ({ code: 1, msg: '', data: { list: { data: rows, last_page } } })

@@ -12,7 +12,7 @@ import {
   refundEntry,
   storeAddressText,
   type Order,
-} from '../../../src/components/order/rules'
+} from '@/components/order/rules'
 import { order, presale } from './fixtures'
 
 const texts = (b: { text: string }[]) => b.map((x) => x.text)

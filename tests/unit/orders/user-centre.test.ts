@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createTestApp, flush } from '../../support/app'
-import type UserIndex from '../../../src/pages/user/index/index'
+import type UserIndex from '@/pages/user/index/index'
 
 const reply = (over: Record<string, unknown> = {}) => ({
   code: 1,

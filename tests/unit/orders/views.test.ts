@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { createTestApp, flush } from '../../support/app'
-import OrderCard from '../../../src/components/order/order-card.vue'
-import OrderDetailView from '../../../src/pages/order/order-detail.vue'
-import UserIndexView from '../../../src/pages/user/index/index.vue'
-import type MyOrder from '../../../src/pages/order/myorder'
-import type OrderDetail from '../../../src/pages/order/order-detail'
-import type UserIndex from '../../../src/pages/user/index/index'
+import OrderCard from '@/components/order/order-card.vue'
+import OrderDetailView from '@/pages/order/order-detail.vue'
+import UserIndexView from '@/pages/user/index/index.vue'
+import type MyOrder from '@/pages/order/myorder'
+import type OrderDetail from '@/pages/order/order-detail'
+import type UserIndex from '@/pages/user/index/index'
 import { order, presale } from './fixtures'
 
 const stubs = { RecommendProduct: true, tabBar: true, 'header-bar': true, 'van-popup': true }

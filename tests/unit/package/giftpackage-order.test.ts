@@ -3,8 +3,8 @@ import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { createTestApp, flush } from '../../support/app'
 import type { SentRequest } from '../../support/fake'
-import GiftOrderView from '../../../src/pages/order/giftpackage-order.vue'
-import type GiftPackageOrder from '../../../src/pages/order/giftpackage-order'
+import GiftOrderView from '@/pages/order/giftpackage-order.vue'
+import type GiftPackageOrder from '@/pages/order/giftpackage-order'
 
 const BUY = 'plus.package.package/buy'
 const SPEC = {

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { createTestApp, flush } from '../../support/app'
-import type GiftPackagePage from '../../../src/pages/plus/giftpackage/giftpackage'
-import type GiftList from '../../../src/pages/plus/giftpackage/giftlist'
-import type PackageOrderDetail from '../../../src/pages/plus/giftpackage/order_detail'
+import type GiftPackagePage from '@/pages/plus/giftpackage/giftpackage'
+import type GiftList from '@/pages/plus/giftpackage/giftlist'
+import type PackageOrderDetail from '@/pages/plus/giftpackage/order_detail'
 
 const INDEX = 'plus.package.package/index'
 const pkg = (o: Record<string, unknown> = {}) => ({ name: '礼包', is_point: 1, point: '200.00', is_coupon: 1, coupon_list: [], is_product: 1, product_list: [], product_num: 1, money: '9.90', ...o })

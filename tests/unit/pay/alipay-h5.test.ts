@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest'
 import { createTestApp } from '../../support/app'
-import { paymentForm } from '../../../src/components/checkout/payment-form'
-import type AlipayH5 from '../../../src/pages/order/alipay-h5/alipay-h5'
-import type Cashier from '../../../src/pages/order/cashier'
+import { paymentForm } from '@/components/checkout/payment-form'
+import type AlipayH5 from '@/pages/order/alipay-h5/alipay-h5'
+import type Cashier from '@/pages/order/cashier'
 
 const GATEWAY_FORM =
   "<form id='alipaysubmit' name='alipaysubmit' action='https://gateway.example/pay.do?charset=UTF-8' method='POST' target='_top' onsubmit='steal()'>" +

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createTestApp } from '../../support/app'
-import type Cart from '../../../src/pages/cart/cart'
+import type Cart from '@/pages/cart/cart'
 
 function line(cart_id: number, product_price: string, total_num: number, stock_num = 50) {
   return {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createTestApp } from '../../support/app'
-import type Cashier from '../../../src/pages/order/cashier'
-import { defaultPayType, isZeroAmount } from '../../../src/components/checkout/pay-options'
+import type Cashier from '@/pages/order/cashier'
+import { defaultPayType, isZeroAmount } from '@/components/checkout/pay-options'
 
 const ROUTE_OF: Record<string, string> = {
   '': 'user.order/pay',

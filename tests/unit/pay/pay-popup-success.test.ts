@@ -1,11 +1,11 @@
 import { reactive } from 'vue'
 import { mount } from '@vue/test-utils'
 import { describe, expect, it } from 'vitest'
-import { Widget } from '../../../src/frame/page'
-import Checkout from '../../../src/components/checkout/Checkout.vue'
+import { Widget } from '@/frame/page'
+import Checkout from '@/components/checkout/Checkout.vue'
 import { createTestApp } from '../../support/app'
-import { CheckoutPopup } from '../../../src/components/checkout/checkout'
-import type PaySuccess from '../../../src/pages/order/pay-success/pay-success'
+import { CheckoutPopup } from '@/components/checkout/checkout'
+import type PaySuccess from '@/pages/order/pay-success/pay-success'
 
 async function popup(data: Record<string, unknown>) {
   const t = createTestApp()

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createTestApp } from '../../support/app'
-import { Widget } from '../../../src/frame/page'
-import { pay, payFailureText, settleWebPayment, type PayOutcome } from '../../../src/components/checkout/pay'
+import { Widget } from '@/frame/page'
+import { pay, payFailureText, settleWebPayment, type PayOutcome } from '@/components/checkout/pay'
 
 function setup(o: { web?: boolean } = {}) {
   const t = createTestApp()

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { browserDialogs } from '../../../src/platform/browser/dialogs'
-import type { Dialogs } from '../../../src/platform/types'
+import { browserDialogs } from '@/platform/browser/dialogs'
+import type { Dialogs } from '@/platform/types'
 
 let d: Dialogs
 

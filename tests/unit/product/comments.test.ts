@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createTestApp, flush } from '../../support/app'
-import type LookEvaluatePage from '../../../src/pages/product/detail/look-evaluate/look-evaluate'
+import type LookEvaluatePage from '@/pages/product/detail/look-evaluate/look-evaluate'
 
 const URL = '/pages/product/detail/look-evaluate/look-evaluate?product_id=8'
 const total = { all: 20, praise: 15, review: 3, negative: 2 }

@@ -1,5 +1,5 @@
 // Small product records for the product page and its chooser.
-import type { ActivitySku, ProductDetail, SpecData } from '../../../src/components/spec/types'
+import type { ActivitySku, ProductDetail, SpecData } from '@/components/spec/types'
 
 /** two groups: colour 11/12, size 21/22; 12_22 is sold out, 11_22 has its own picture */
 export function specData(): SpecData {

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { reactive, toRaw } from 'vue'
 import { createTestApp, flush } from '../../support/app'
-import { ProductSpec, wholeQuantity } from '../../../src/components/spec/spec'
-import type { ActivitySku, PlusName, ProductDetail, ProductModel, SpecData } from '../../../src/components/spec/types'
+import { ProductSpec, wholeQuantity } from '@/components/spec/spec'
+import type { ActivitySku, PlusName, ProductDetail, ProductModel, SpecData } from '@/components/spec/types'
 import { advance, detail, secKill, single, specData } from './fixtures'
 
 function model(d: ProductDetail, type: string, o: { specData?: SpecData | null; plus_sku?: ActivitySku[] | null; plus_name?: PlusName } = {}): ProductModel {

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { reactive } from 'vue'
 import { createTestApp, flush } from '../../support/app'
-import { Mpservice } from '../../../src/components/mpservice/mpservice'
-import { RecommendProduct } from '../../../src/components/recommend-product/recommend-product'
+import { Mpservice } from '@/components/mpservice/mpservice'
+import { RecommendProduct } from '@/components/recommend-product/recommend-product'
 
 describe('customer-service popup', () => {
   it('opens at once and asks the card at each creation', async () => {

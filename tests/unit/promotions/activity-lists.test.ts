@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createTestApp, flush } from '../../support/app'
 import { ok, reshow } from './support'
-import type AssembleList from '../../../src/pages/plus/assemble/list/list'
-import type BargainList from '../../../src/pages/plus/bargain/list/list'
+import type AssembleList from '@/pages/plus/assemble/list/list'
+import type BargainList from '@/pages/plus/bargain/list/list'
 
 type Kind = {
   name: string

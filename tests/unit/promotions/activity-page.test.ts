@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { reactive } from 'vue'
 import { createTestApp, flush } from '../../support/app'
-import { ActivityProductPage, type ActivityKind } from '../../../src/components/activity/activity-page'
+import { ActivityProductPage, type ActivityKind } from '@/components/activity/activity-page'
 
 /** a points product page as 4.105 would declare it: no countdown, the picture description */
 class PointsPage extends ActivityProductPage {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createTestApp, flush } from '../../support/app'
 import { ok } from './support'
-import type BargainDetail from '../../../src/pages/plus/bargain/detail/detail'
+import type BargainDetail from '@/pages/plus/bargain/detail/detail'
 
 describe('bargain product page', () => {
   it('takes the rules, opens the chooser with the bargain fields at 0 and buys alone on the product page', async () => {

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { createTestApp } from '../../support/app'
-import Bill from '../../../src/pages/plus/assemble/detail/Bill.vue'
-import MoreBill from '../../../src/pages/plus/assemble/detail/MoreBill.vue'
-import type { AssembleBill } from '../../../src/pages/plus/assemble/bill'
+import Bill from '@/components/assemble/Bill.vue'
+import MoreBill from '@/components/assemble/MoreBill.vue'
+import type { AssembleBill } from '@/components/assemble/bill'
 
 const bills: AssembleBill[] = [1, 2, 3].map((i) => ({
   assemble_bill_id: i,

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { createTestApp, flush } from '../../support/app'
 import { ok } from './support'
-import type AssembleDetail from '../../../src/pages/plus/assemble/detail/detail'
-import type { AssembleBill } from '../../../src/pages/plus/assemble/bill'
+import type AssembleDetail from '@/pages/plus/assemble/detail/detail'
+import type { AssembleBill } from '@/components/assemble/bill'
 
 const bills = (n: number, member?: number | string): AssembleBill[] =>
   Array.from({ length: n }, (_, i) => ({

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { createTestApp, flush } from '../../support/app'
 import { ok, reshow } from './support'
-import type FightGroupDetail from '../../../src/pages/plus/assemble/fight-group-detail/fight-group-detail'
-import { isMember, missing, type AssembleBill } from '../../../src/pages/plus/assemble/bill'
+import type FightGroupDetail from '@/pages/plus/assemble/fight-group-detail/fight-group-detail'
+import { isMember, missing, type AssembleBill } from '@/components/assemble/bill'
 
 
 function bill(ids: (number | string)[], over: Partial<AssembleBill> = {}): AssembleBill {

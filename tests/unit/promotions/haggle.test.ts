@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { createTestApp, flush } from '../../support/app'
 import { ok, reshow } from './support'
-import type Haggle from '../../../src/pages/plus/bargain/haggle/haggle'
-import { haggleControls, type HaggleFacts } from '../../../src/pages/plus/bargain/haggle/haggle'
+import type Haggle from '@/pages/plus/bargain/haggle/haggle'
+import { haggleControls, type HaggleFacts } from '@/pages/plus/bargain/haggle/haggle'
 
 
 function taskReply(over: { task?: Record<string, unknown>; conditions?: number; is_creater?: boolean; is_cut?: boolean; help?: number } = {}) {

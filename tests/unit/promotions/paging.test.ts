@@ -3,8 +3,8 @@
 import { describe, expect, it } from 'vitest'
 import { createTestApp, flush } from '../../support/app'
 import type { SentRequest } from '../../support/fake'
-import type { Page } from '../../../src/frame/page'
-import type { PagedState } from '../../../src/frame/paging'
+import type { Page } from '@/frame/page'
+import type { PagedState } from '@/frame/paging'
 
 type ListPage = Page & PagedState & { loadingType?: number }
 

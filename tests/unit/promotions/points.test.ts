@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { createTestApp, flush } from '../../support/app'
-import { pointsPrice } from '../../../src/pages/plus/points/list/list'
-import type PointsList from '../../../src/pages/plus/points/list/list'
-import type PointsDetailPage from '../../../src/pages/plus/points/detail/detail'
+import { pointsPrice } from '@/pages/plus/points/list/list'
+import type PointsList from '@/pages/plus/points/list/list'
+import type PointsDetailPage from '@/pages/plus/points/detail/detail'
 
 describe('points price of a row', () => {
   it.each([

@@ -2,12 +2,12 @@ import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { createTestApp, flush } from '../../support/app'
 import { ok } from './support'
-import type BargainDetail from '../../../src/pages/plus/bargain/detail/detail'
-import type AssembleDetail from '../../../src/pages/plus/assemble/detail/detail'
-import type Haggle from '../../../src/pages/plus/bargain/haggle/haggle'
-import BargainDetailView from '../../../src/pages/plus/bargain/detail/detail.vue'
-import AssembleDetailView from '../../../src/pages/plus/assemble/detail/detail.vue'
-import HaggleView from '../../../src/pages/plus/bargain/haggle/haggle.vue'
+import type BargainDetail from '@/pages/plus/bargain/detail/detail'
+import type AssembleDetail from '@/pages/plus/assemble/detail/detail'
+import type Haggle from '@/pages/plus/bargain/haggle/haggle'
+import BargainDetailView from '@/pages/plus/bargain/detail/detail.vue'
+import AssembleDetailView from '@/pages/plus/assemble/detail/detail.vue'
+import HaggleView from '@/pages/plus/bargain/haggle/haggle.vue'
 
 const stubs = { 'van-popup': true, 'van-swipe': true, 'van-swipe-item': true, Spec: true, AppShare: true, Mpservice: true }
 const product = { product_name: '东北小米', spec_type: 10, image: [{ file_path: 'https://x/p.png' }], product_price: '103.90', content: '' }

@@ -3,9 +3,9 @@ import { nextTick, reactive } from 'vue'
 import { mount } from '@vue/test-utils'
 import { createTestApp, flush } from '../../support/app'
 import type { Reply } from '../../support/fake'
-import { pickCount, UploadCtl, type UploadResult } from '../../../src/components/upload/upload'
-import Upload from '../../../src/components/upload/upload.vue'
-import type UploadScreen from '../../../src/pages/components/upload/upload'
+import { pickCount, UploadCtl, type UploadResult } from '@/components/upload/upload'
+import Upload from '@/components/upload/upload.vue'
+import type UploadScreen from '@/pages/components/upload/upload'
 
 const file = (n: number) => ({ path: 'blob:pic-' + n, size: 100 * n })
 const stored = (n: number) => ({ file_id: n, file_path: 'https://shop.test/uploads/' + n + '.jpg' })

@@ -2,10 +2,10 @@ import { describe, expect, it } from 'vitest'
 import { nextTick, reactive } from 'vue'
 import { mount } from '@vue/test-utils'
 import { createTestApp } from '../../support/app'
-import { CountdownClock, miniText, type CountdownConfig, type CountdownKind } from '../../../src/components/countdown/countdown'
-import Countdown from '../../../src/components/countdown/countdown.vue'
-import CountdownAct from '../../../src/components/countdown/countdown-act.vue'
-import CountdownMini from '../../../src/components/countdown/countdown-mini.vue'
+import { CountdownClock, miniText, type CountdownConfig, type CountdownKind } from '@/components/countdown/countdown'
+import Countdown from '@/components/countdown/countdown.vue'
+import CountdownAct from '@/components/countdown/countdown-act.vue'
+import CountdownMini from '@/components/countdown/countdown-mini.vue'
 
 const D = 86400
 const ONE_2_3_4 = D + 2 * 3600 + 3 * 60 + 4

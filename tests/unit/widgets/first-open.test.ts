@@ -2,8 +2,8 @@ import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, reactive, ref, watch } from 'vue'
 import { mount } from '@vue/test-utils'
 import { createTestApp, flush } from '../../support/app'
-import { loadOnFirstOpen, LOAD_FAILED, popupsLoaded } from '../../../src/components/layer/first-open'
-import { AppShare } from '../../../src/components/layer/popups'
+import { loadOnFirstOpen, LOAD_FAILED, popupsLoaded } from '@/components/layer/first-open'
+import { AppShare } from '@/components/layer/popups'
 
 // a sheet like the share panel: it opens on a change of its flag, never on the value it was made with
 const ChangeOnly = defineComponent({

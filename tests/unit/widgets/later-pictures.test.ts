@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { useLaterPictures } from '../../../src/components/carousel/later-pictures'
+import { useLaterPictures } from '@/components/carousel/later-pictures'
 
 describe('carousel pictures after the first', () => {
   beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame'] }))

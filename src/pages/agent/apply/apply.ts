@@ -1,8 +1,8 @@
-import { Page } from '../../../frame/page'
-import { AGENT_API, AGENT_PAGES, sectionTitle, word, type Words } from '../../../frame/api/agent'
-import { backOr, isTop } from '../../../frame/leave'
-import { KEYS } from '../../../frame/storage'
-import { isMobile } from '../../../frame/utils'
+import { Page } from '@/frame/page'
+import { AGENT_API, AGENT_PAGES, sectionTitle, word, type Words } from '@/frame/api/agent'
+import { backOr, isTop } from '@/frame/leave'
+import { KEYS } from '@/frame/storage'
+import { isMobile } from '@/frame/utils'
 
 export const APPLY_MSG = {
   name: '请输入姓名！',

@@ -1,5 +1,5 @@
-import { Page } from '../../../frame/page'
-import { AGENT_API, AGENT_PAGES, sectionTitle, word, type Words } from '../../../frame/api/agent'
+import { Page } from '@/frame/page'
+import { AGENT_API, AGENT_PAGES, sectionTitle, word, type Words } from '@/frame/api/agent'
 
 export interface AgentRecord {
   grade_id?: number | string

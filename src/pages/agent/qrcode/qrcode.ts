@@ -1,5 +1,5 @@
-import { Page } from '../../../frame/page'
-import { AGENT_API } from '../../../frame/api/agent'
+import { Page } from '@/frame/page'
+import { AGENT_API } from '@/frame/api/agent'
 
 /** The distributor's promotion poster, to save and pass on. */
 export default class AgentQrcode extends Page {

@@ -1,5 +1,5 @@
-import { AgentListPage } from '../agent-list'
-import { AGENT_API } from '../../../frame/api/agent'
+import { AgentListPage } from '@/components/agent/agent-list'
+import { AGENT_API } from '@/frame/api/agent'
 
 export interface TeamRow {
   user?: { avatarUrl?: string; nickName?: string; expend_money?: string }

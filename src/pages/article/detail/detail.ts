@@ -1,7 +1,7 @@
-import { Page } from '../../../frame/page'
-import { ARTICLE_DETAIL, DAY_TASK, ROUTES } from '../../../frame/api/catalog'
-import { format_content } from '../../../frame/content'
-import type { Query } from '../../../platform/types'
+import { Page } from '@/frame/page'
+import { ARTICLE_DETAIL, DAY_TASK, ROUTES } from '@/frame/api/catalog'
+import { format_content } from '@/frame/content'
+import type { Query } from '@/platform/types'
 
 export interface Article {
   article_id?: number | string

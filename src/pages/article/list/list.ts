@@ -1,7 +1,7 @@
-import { Page } from '../../../frame/page'
-import { ARTICLE_CATEGORIES, ARTICLE_LISTS, ROUTES } from '../../../frame/api/catalog'
-import { footerState, isEmpty, loadPage, nextPage, restartList, type PagedState } from '../../../frame/paging'
-import { buildQuery } from '../../../frame/utils'
+import { Page } from '@/frame/page'
+import { ARTICLE_CATEGORIES, ARTICLE_LISTS, ROUTES } from '@/frame/api/catalog'
+import { footerState, isEmpty, loadPage, nextPage, restartList, type PagedState } from '@/frame/paging'
+import { buildQuery } from '@/frame/utils'
 
 export interface ArticleRow {
   article_id: number | string

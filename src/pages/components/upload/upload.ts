@@ -1,5 +1,5 @@
-import { Page } from '../../../frame/page'
-import { closeUpload, openUpload, type FileRecord, type UploadHolder, type UploadResult } from '../../../components/upload/upload'
+import { Page } from '@/frame/page'
+import { closeUpload, openUpload, type FileRecord, type UploadHolder, type UploadResult } from '@/components/upload/upload'
 
 /** The upload widget as a screen of its own: a run on arrival, another on each tap. */
 export default class UploadScreen extends Page implements UploadHolder {

@@ -1,9 +1,9 @@
-import { Page } from '../../../frame/page'
-import { ALIPAY_H5 } from '../../../frame/api/pay'
-import type { Query } from '../../../platform/types'
-import { settleWebPayment, webPaymentWaits } from '../../../components/checkout/pay'
-import { kindOf, leavePlace } from '../../../components/checkout/pay-options'
-import { paymentForm } from '../../../components/checkout/payment-form'
+import { Page } from '@/frame/page'
+import { ALIPAY_H5 } from '@/frame/api/pay'
+import type { Query } from '@/platform/types'
+import { settleWebPayment, webPaymentWaits } from '@/components/checkout/pay'
+import { kindOf, leavePlace } from '@/components/checkout/pay-options'
+import { paymentForm } from '@/components/checkout/payment-form'
 
 export const FORM_NAME = 'alipaysubmit'
 const LOOK_EVERY = 500

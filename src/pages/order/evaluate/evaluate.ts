@@ -1,8 +1,8 @@
-import { Page } from '../../../frame/page'
-import { COMMENT_ORDER, ORDER_PAGES } from '../../../frame/api/orders'
-import { sendOnce } from '../../../frame/once'
-import { closeUpload, openUpload, type FileRecord, type UploadResult } from '../../../components/upload/upload'
-import type { Query } from '../../../platform/types'
+import { Page } from '@/frame/page'
+import { COMMENT_ORDER, ORDER_PAGES } from '@/frame/api/orders'
+import { sendOnce } from '@/frame/once'
+import { closeUpload, openUpload, type FileRecord, type UploadResult } from '@/components/upload/upload'
+import type { Query } from '@/platform/types'
 
 /** one item to rate, as the server sent it, with what the shopper gives it */
 export interface EvaluateLine {

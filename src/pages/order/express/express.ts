@@ -1,7 +1,7 @@
-import { Page } from '../../../frame/page'
-import { ORDER_API } from '../../../frame/api/orders'
-import type { Query } from '../../../platform/types'
-import { readExpress, type ExpressRecord } from '../../../components/express/express'
+import { Page } from '@/frame/page'
+import { ORDER_API } from '@/frame/api/orders'
+import type { Query } from '@/platform/types'
+import { readExpress, type ExpressRecord } from '@/components/express/express'
 
 /** The logistics of an order's parcel. */
 export default class Express extends Page {

@@ -1,7 +1,7 @@
-import { Page } from '../../../frame/page'
-import { REFUND_EXPRESS } from '../../../frame/api/orders'
-import type { Query } from '../../../platform/types'
-import { readExpress, type ExpressRecord } from '../../../components/express/express'
+import { Page } from '@/frame/page'
+import { REFUND_EXPRESS } from '@/frame/api/orders'
+import type { Query } from '@/platform/types'
+import { readExpress, type ExpressRecord } from '@/components/express/express'
 
 /** The logistics of an after-sales parcel (the exchange goods the shop sent). */
 export default class RefundExpress extends Page {

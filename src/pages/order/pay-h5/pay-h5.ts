@@ -1,7 +1,7 @@
-import { Page } from '../../../frame/page'
-import { ACCOUNT_PAGES } from '../../../frame/api/account'
-import { buildQuery } from '../../../frame/utils'
-import type { Query } from '../../../platform/types'
+import { Page } from '@/frame/page'
+import { ACCOUNT_PAGES } from '@/frame/api/account'
+import { buildQuery } from '@/frame/utils'
+import type { Query } from '@/platform/types'
 
 /** A web payment link: hands its query on to the cashier, or says what is missing. */
 export default class PayH5 extends Page {

@@ -1,7 +1,7 @@
-import { Page } from '../../../frame/page'
-import { ORDER_DETAIL } from '../../../frame/api/pay'
-import { buildQuery } from '../../../frame/utils'
-import type { Query } from '../../../platform/types'
+import { Page } from '@/frame/page'
+import { ORDER_DETAIL } from '@/frame/api/pay'
+import { buildQuery } from '@/frame/utils'
+import type { Query } from '@/platform/types'
 
 export interface PaidOrder {
   order_id: number | string

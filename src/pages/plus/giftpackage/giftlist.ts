@@ -1,7 +1,7 @@
-import { OncePagedPage } from '../../../frame/paged-page'
-import { PACKAGE_API, PACKAGE_PAGES } from '../../../frame/api/package'
-import { loadPage } from '../../../frame/paging'
-import { buildQuery } from '../../../frame/utils'
+import { OncePagedPage } from '@/frame/paged-page'
+import { PACKAGE_API, PACKAGE_PAGES } from '@/frame/api/package'
+import { loadPage } from '@/frame/paging'
+import { buildQuery } from '@/frame/utils'
 
 export interface PackageOrderRow {
   order_no: string

@@ -1,8 +1,8 @@
-import { Page } from '../../../frame/page'
-import { PACKAGE_API, PACKAGE_PAGES } from '../../../frame/api/package'
-import { buildQuery, getSceneData } from '../../../frame/utils'
-import type { Query } from '../../../platform/types'
-import { isSet, productHeading, type GiftPackage } from '../../../components/package/package'
+import { Page } from '@/frame/page'
+import { PACKAGE_API, PACKAGE_PAGES } from '@/frame/api/package'
+import { buildQuery, getSceneData } from '@/frame/utils'
+import type { Query } from '@/platform/types'
+import { isSet, productHeading, type GiftPackage } from '@/components/package/package'
 
 /** One gift package and the way to its checkout; opened by shared or configured links. */
 export default class GiftPackagePage extends Page {

@@ -1,8 +1,8 @@
-import { Page } from '../../../frame/page'
-import { PACKAGE_API } from '../../../frame/api/package'
-import type { Query } from '../../../platform/types'
-import type { ShopCoupon } from '../../../components/product/offers'
-import type { PackageProduct } from '../../../components/package/package'
+import { Page } from '@/frame/page'
+import { PACKAGE_API } from '@/frame/api/package'
+import type { Query } from '@/platform/types'
+import type { ShopCoupon } from '@/components/product/offers'
+import type { PackageProduct } from '@/components/package/package'
 
 export interface PackageOrder {
   order_no?: string

@@ -1,7 +1,7 @@
-import { PagedPage } from '../../../frame/paged-page'
-import { BENEFIT_PAGES, LOTTERY_API } from '../../../frame/api/benefits'
-import { loadPage, restartList } from '../../../frame/paging'
-import { buildQuery } from '../../../frame/utils'
+import { PagedPage } from '@/frame/paged-page'
+import { BENEFIT_PAGES, LOTTERY_API } from '@/frame/api/benefits'
+import { loadPage, restartList } from '@/frame/paging'
+import { buildQuery } from '@/frame/utils'
 
 export interface WinRecord {
   record_id: number | string

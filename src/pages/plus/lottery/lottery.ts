@@ -1,6 +1,6 @@
-import { Page } from '../../../frame/page'
-import { BENEFIT_PAGES, LOTTERY_API } from '../../../frame/api/benefits'
-import { HeadlineTicker } from '../../../components/diy/ticker'
+import { Page } from '@/frame/page'
+import { BENEFIT_PAGES, LOTTERY_API } from '@/frame/api/benefits'
+import { HeadlineTicker } from '@/components/diy/ticker'
 
 export interface LotteryPrize {
   prize_id: unknown

@@ -1,9 +1,9 @@
-import { Page } from '../../../frame/page'
-import { BENEFIT_PAGES, LOTTERY_API } from '../../../frame/api/benefits'
-import type { Query } from '../../../platform/types'
-import { contactOf, type Extract } from '../../../components/checkout/extract'
-import type { ExtractStore } from '../../../components/checkout/stores'
-import type { FileRecord, ProductModel, SpecData } from '../../../components/spec/types'
+import { Page } from '@/frame/page'
+import { BENEFIT_PAGES, LOTTERY_API } from '@/frame/api/benefits'
+import type { Query } from '@/platform/types'
+import { contactOf, type Extract } from '@/components/checkout/extract'
+import type { ExtractStore } from '@/components/checkout/stores'
+import type { FileRecord, ProductModel, SpecData } from '@/components/spec/types'
 
 /** the prize product of a claim preview */
 export interface PrizeProduct {

@@ -1,9 +1,9 @@
-import { OncePagedPage } from '../../../frame/paged-page'
-import { PRESALE_API, PRESALE_PAGES } from '../../../frame/api/promotions'
-import { loadPage } from '../../../frame/paging'
-import { buildQuery, centsText, toCents } from '../../../frame/utils'
-import type { ActivitySku, FileRecord } from '../../../components/spec/types'
-import { rowConfigs, type CountdownConfig } from '../../../components/countdown/countdown'
+import { OncePagedPage } from '@/frame/paged-page'
+import { PRESALE_API, PRESALE_PAGES } from '@/frame/api/promotions'
+import { loadPage } from '@/frame/paging'
+import { buildQuery, centsText, toCents } from '@/frame/utils'
+import type { ActivitySku, FileRecord } from '@/components/spec/types'
+import { rowConfigs, type CountdownConfig } from '@/components/countdown/countdown'
 
 export interface PresaleRow {
   advance_product_id?: number | string

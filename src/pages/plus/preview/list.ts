@@ -1,8 +1,8 @@
-import { OncePagedPage } from '../../../frame/paged-page'
-import { PRESALE_API, PRESALE_PAGES } from '../../../frame/api/promotions'
-import { loadPage } from '../../../frame/paging'
-import { buildQuery } from '../../../frame/utils'
-import { rowConfigs, type CountdownConfig } from '../../../components/countdown/countdown'
+import { OncePagedPage } from '@/frame/paged-page'
+import { PRESALE_API, PRESALE_PAGES } from '@/frame/api/promotions'
+import { loadPage } from '@/frame/paging'
+import { buildQuery } from '@/frame/utils'
+import { rowConfigs, type CountdownConfig } from '@/components/countdown/countdown'
 
 export interface PreviewRow {
   product_id: number | string

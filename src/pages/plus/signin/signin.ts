@@ -1,6 +1,6 @@
-import { Page } from '../../../frame/page'
-import { SIGN_API } from '../../../frame/api/benefits'
-import { loadFormatContent } from '../../../frame/utils'
+import { Page } from '@/frame/page'
+import { SIGN_API } from '@/frame/api/benefits'
+import { loadFormatContent } from '@/frame/utils'
 
 /** a calendar cell: -1 previous month, 0 this month, 1 next month */
 export interface DayCell {

@@ -1,11 +1,11 @@
-import { backOr, isTop } from '../../../frame/leave'
-import { Page } from '../../../frame/page'
-import { isMail, isNum, isPoneAvailable, isTelAvailable, isVail } from '../../../frame/validators'
-import { isRegionData, type RegionPick } from '../../../components/checkout/region'
-import type { Query } from '../../../platform/types'
-import { closeUpload, openUpload, type UploadHolder, type UploadResult } from '../../../components/upload/upload'
+import { backOr, isTop } from '@/frame/leave'
+import { Page } from '@/frame/page'
+import { isMail, isNum, isPoneAvailable, isTelAvailable, isVail } from '@/frame/validators'
+import { isRegionData, type RegionPick } from '@/components/checkout/region'
+import type { Query } from '@/platform/types'
+import { closeUpload, openUpload, type UploadHolder, type UploadResult } from '@/components/upload/upload'
 
-import { TABLE_API } from '../../../frame/api/form'
+import { TABLE_API } from '@/frame/api/form'
 
 export interface TableField {
   name?: string

@@ -1,10 +1,10 @@
-import { Page } from '../../../frame/page'
-import { buildQuery, centsText, getSceneData, loadFormatContent, toCents } from '../../../frame/utils'
-import { COMMENTS_PAGE, COUPON_RECEIVE, DAY_TASK, FAVORITE_FAV, PRODUCT_DETAIL, PRODUCT_PAGE } from '../../../frame/api/product'
-import type { Query } from '../../../platform/types'
-import type { ActivitySku, PlusName, ProductDetail, ProductModel, SpecData, SpecType } from '../../../components/spec/types'
-import type { CountdownConfig } from '../../../components/countdown/countdown'
-import { flag, pointsText, reduceText, type Discount, type ShopCoupon } from '../../../components/product/offers'
+import { Page } from '@/frame/page'
+import { buildQuery, centsText, getSceneData, loadFormatContent, toCents } from '@/frame/utils'
+import { COMMENTS_PAGE, COUPON_RECEIVE, DAY_TASK, FAVORITE_FAV, PRODUCT_DETAIL, PRODUCT_PAGE } from '@/frame/api/product'
+import type { Query } from '@/platform/types'
+import type { ActivitySku, PlusName, ProductDetail, ProductModel, SpecData, SpecType } from '@/components/spec/types'
+import type { CountdownConfig } from '@/components/countdown/countdown'
+import { flag, pointsText, reduceText, type Discount, type ShopCoupon } from '@/components/product/offers'
 
 export interface Mode {
   activeName: '' | 'preview' | 'advance' | 'secKill'

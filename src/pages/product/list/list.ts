@@ -1,9 +1,9 @@
-import { Page } from '../../../frame/page'
-import { PRODUCT_LISTS, ROUTES } from '../../../frame/api/catalog'
-import { footerState, isEmpty, loadPage, nextPage, restartList, type PagedState } from '../../../frame/paging'
-import { buildQuery } from '../../../frame/utils'
-import { LIST_ROWS, listFilter, listParams } from '../../../frame/list-query'
-import type { Query } from '../../../platform/types'
+import { Page } from '@/frame/page'
+import { PRODUCT_LISTS, ROUTES } from '@/frame/api/catalog'
+import { footerState, isEmpty, loadPage, nextPage, restartList, type PagedState } from '@/frame/paging'
+import { buildQuery } from '@/frame/utils'
+import { LIST_ROWS, listFilter, listParams } from '@/frame/list-query'
+import type { Query } from '@/platform/types'
 
 /** a product as every product list receives it */
 export interface ProductRow {

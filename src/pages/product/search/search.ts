@@ -1,5 +1,5 @@
-import { Page } from '../../../frame/page'
-import { clearHistory, loadHistory, runSearch, type SearchHost } from '../../../components/search/search'
+import { Page } from '@/frame/page'
+import { clearHistory, loadHistory, runSearch, type SearchHost } from '@/components/search/search'
 
 /** A word to search for, with the words searched before. */
 export default class Search extends Page implements SearchHost {

@@ -1,5 +1,5 @@
-import { Page } from '../../../frame/page'
-import { locateAndRequest, requestStores, storeRegion, type ExtractStore, type StoreListState } from '../../../components/checkout/stores'
+import { Page } from '@/frame/page'
+import { locateAndRequest, requestStores, storeRegion, type ExtractStore, type StoreListState } from '@/components/checkout/stores'
 
 /** The store list opened from the pick-up block of the gift-package order and the prize claim. */
 export default class StoreList extends Page implements StoreListState {

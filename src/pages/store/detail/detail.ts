@@ -1,6 +1,6 @@
-import { Page } from '../../../frame/page'
-import { CODE_API } from '../../../frame/api/code'
-import type { Query } from '../../../platform/types'
+import { Page } from '@/frame/page'
+import { CODE_API } from '@/frame/api/code'
+import type { Query } from '@/platform/types'
 
 export interface StoreDetail {
   store_id?: number | string

@@ -1,6 +1,6 @@
-import { CHECKOUT_API } from '../../../frame/api/checkout'
-import { Page } from '../../../frame/page'
-import type { ApiReply } from '../../../frame/request'
+import { CHECKOUT_API } from '@/frame/api/checkout'
+import { Page } from '@/frame/page'
+import type { ApiReply } from '@/frame/request'
 
 export interface AddressRow {
   address_id: number | string

@@ -1,5 +1,5 @@
-import { Page } from '../../../frame/page'
-import { CASH_API } from '../../../frame/api/benefits'
+import { Page } from '@/frame/page'
+import { CASH_API } from '@/frame/api/benefits'
 import {
   cancelSheet,
   cashMethod,
@@ -12,7 +12,7 @@ import {
   takeAll,
   type CashFormState,
   type PayType,
-} from '../../../components/cash/cash'
+} from '@/components/cash/cash'
 
 /** The balance withdrawal form: method, account, amount, then the confirmation popup. */
 export default class CashApply extends Page implements CashFormState {

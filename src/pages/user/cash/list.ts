@@ -1,6 +1,6 @@
-import { PagedPage } from '../../../frame/paged-page'
-import { CASH_API } from '../../../frame/api/benefits'
-import { loadPage } from '../../../frame/paging'
+import { PagedPage } from '@/frame/paged-page'
+import { CASH_API } from '@/frame/api/benefits'
+import { loadPage } from '@/frame/paging'
 
 export interface CashRow {
   money: string

@@ -1,6 +1,6 @@
-import { ACCOUNT_API } from '../../../frame/api/account'
-import { loadPage, restartList } from '../../../frame/paging'
-import { PagedPage } from '../../../frame/paged-page'
+import { ACCOUNT_API } from '@/frame/api/account'
+import { loadPage, restartList } from '@/frame/paging'
+import { PagedPage } from '@/frame/paged-page'
 
 export interface OwnComment {
   comment_id: number | string

@@ -1,7 +1,7 @@
-import { ACCOUNT_API, ACCOUNT_PAGES } from '../../../frame/api/account'
-import { loadPage, restartList } from '../../../frame/paging'
-import { PagedPage } from '../../../frame/paged-page'
-import { buildQuery } from '../../../frame/utils'
+import { ACCOUNT_API, ACCOUNT_PAGES } from '@/frame/api/account'
+import { loadPage, restartList } from '@/frame/paging'
+import { PagedPage } from '@/frame/paged-page'
+import { buildQuery } from '@/frame/utils'
 
 export interface FavoriteRow {
   product_id: number | string

@@ -1,8 +1,8 @@
-import { Page } from '../../../frame/page'
-import { USER_DETAIL } from '../../../frame/api/orders'
-import { KEYS } from '../../../frame/storage'
-import { buildQuery } from '../../../frame/utils'
-import type { Query } from '../../../platform/types'
+import { Page } from '@/frame/page'
+import { USER_DETAIL } from '@/frame/api/orders'
+import { KEYS } from '@/frame/storage'
+import { buildQuery } from '@/frame/utils'
+import type { Query } from '@/platform/types'
 
 export interface UserInfo {
   user_id?: number | string

@@ -1,8 +1,8 @@
-import { backOr, isTop } from '../../../frame/leave'
-import { Page } from '../../../frame/page'
-import { INVITE_API, INVITE_PAGES } from '../../../frame/api/invite'
-import type { AppParams } from '../../../components/app-share/app-share'
-import type { Query } from '../../../platform/types'
+import { backOr, isTop } from '@/frame/leave'
+import { Page } from '@/frame/page'
+import { INVITE_API, INVITE_PAGES } from '@/frame/api/invite'
+import type { AppParams } from '@/components/app-share/app-share'
+import type { Query } from '@/platform/types'
 
 export interface Tier {
   invitation_num?: number | string

@@ -1,7 +1,7 @@
-import { backOr, isTop } from '../../../frame/leave'
-import { CodeWaitPage } from '../../../frame/code-wait'
-import { ACCOUNT_API } from '../../../frame/api/account'
-import { isMobile } from '../../../frame/utils'
+import { backOr, isTop } from '@/frame/leave'
+import { CodeWaitPage } from '@/frame/code-wait'
+import { ACCOUNT_API } from '@/frame/api/account'
+import { isMobile } from '@/frame/utils'
 
 export const PHONE_MSG = {
   mobile: '手机有误,请重填！',

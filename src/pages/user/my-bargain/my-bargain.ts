@@ -1,8 +1,8 @@
-import { ACCOUNT_API, ACCOUNT_PAGES } from '../../../frame/api/account'
-import { backOr } from '../../../frame/leave'
-import { loadPage, restartList } from '../../../frame/paging'
-import { PagedPage } from '../../../frame/paged-page'
-import { buildQuery } from '../../../frame/utils'
+import { ACCOUNT_API, ACCOUNT_PAGES } from '@/frame/api/account'
+import { backOr } from '@/frame/leave'
+import { loadPage, restartList } from '@/frame/paging'
+import { PagedPage } from '@/frame/paged-page'
+import { buildQuery } from '@/frame/utils'
 
 export interface BargainTaskRow {
   bargain_task_id: number | string

@@ -1,8 +1,8 @@
-import { PagedPage } from '../../../frame/paged-page'
-import { COUPON_API, COUPON_PAGES, MY_COUPON_TYPES } from '../../../frame/api/coupon'
-import { loadPage } from '../../../frame/paging'
-import { buildQuery } from '../../../frame/utils'
-import type { ShopCoupon } from '../../../components/product/offers'
+import { PagedPage } from '@/frame/paged-page'
+import { COUPON_API, COUPON_PAGES, MY_COUPON_TYPES } from '@/frame/api/coupon'
+import { loadPage } from '@/frame/paging'
+import { buildQuery } from '@/frame/utils'
+import type { ShopCoupon } from '@/components/product/offers'
 
 export type UserCouponRow = ShopCoupon & {
   user_coupon_id: number | string

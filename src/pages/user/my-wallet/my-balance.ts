@@ -1,7 +1,7 @@
-import { PagedPage } from '../../../frame/paged-page'
-import { WALLET_API } from '../../../frame/api/benefits'
-import { loadPage } from '../../../frame/paging'
-import type { Query } from '../../../platform/types'
+import { PagedPage } from '@/frame/paged-page'
+import { WALLET_API } from '@/frame/api/benefits'
+import { loadPage } from '@/frame/paging'
+import type { Query } from '@/platform/types'
 import { signedMoney, type WalletEntry } from './my-wallet'
 
 /** Wallet entries: every entry ("all") or recharges only ("rechange"), fifteen at a time. */

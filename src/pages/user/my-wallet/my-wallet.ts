@@ -1,5 +1,5 @@
-import { Page } from '../../../frame/page'
-import { BENEFIT_PAGES, WALLET_API } from '../../../frame/api/benefits'
+import { Page } from '@/frame/page'
+import { BENEFIT_PAGES, WALLET_API } from '@/frame/api/benefits'
 
 export interface WalletEntry {
   scene?: { value?: number | string; text?: string } | null

@@ -1,7 +1,7 @@
-import { PagedPage } from '../../../frame/paged-page'
-import { BENEFIT_PAGES, POINTS_API } from '../../../frame/api/benefits'
-import { loadPage, restartList } from '../../../frame/paging'
-import { signedMoney } from '../my-wallet/my-wallet'
+import { PagedPage } from '@/frame/paged-page'
+import { BENEFIT_PAGES, POINTS_API } from '@/frame/api/benefits'
+import { loadPage, restartList } from '@/frame/paging'
+import { signedMoney } from '@/pages/user/my-wallet/my-wallet'
 
 export interface PointsLine {
   describe?: string | null

@@ -1,9 +1,9 @@
-import { Page } from '../../../frame/page'
-import { APP_VERSION } from '../../../frame/config'
-import { LOGIN_API } from '../../../frame/api/login'
-import { ACCOUNT_API, ACCOUNT_PAGES, webviewLink } from '../../../frame/api/account'
-import { KEYS } from '../../../frame/storage'
-import { closeUpload, openUpload, type UploadHolder, type UploadResult } from '../../../components/upload/upload'
+import { Page } from '@/frame/page'
+import { APP_VERSION } from '@/frame/config'
+import { LOGIN_API } from '@/frame/api/login'
+import { ACCOUNT_API, ACCOUNT_PAGES, webviewLink } from '@/frame/api/account'
+import { KEYS } from '@/frame/storage'
+import { closeUpload, openUpload, type UploadHolder, type UploadResult } from '@/components/upload/upload'
 
 export interface UserInfo {
   user_id?: number | string

@@ -1,7 +1,7 @@
-import { Page } from '../../../../frame/page'
-import { AGENT_API, word, type Words } from '../../../../frame/api/agent'
-import { backOr } from '../../../../frame/leave'
-import { clearAccount, submitCash, takeAll, type CashFormState, type PayType } from '../../../../components/cash/cash'
+import { Page } from '@/frame/page'
+import { AGENT_API, word, type Words } from '@/frame/api/agent'
+import { backOr } from '@/frame/leave'
+import { clearAccount, submitCash, takeAll, type CashFormState, type PayType } from '@/components/cash/cash'
 
 /** The distributor's withdrawal: the shared withdrawal rules, drawn the centre's way. */
 export default class AgentCashApply extends Page implements CashFormState {

@@ -1,6 +1,6 @@
-import { AgentListPage } from '../../agent-list'
-import { AGENT_API } from '../../../../frame/api/agent'
-import { restartList } from '../../../../frame/paging'
+import { AgentListPage } from '@/components/agent/agent-list'
+import { AGENT_API } from '@/frame/api/agent'
+import { restartList } from '@/frame/paging'
 
 export interface AgentCashRow {
   id?: number | string

@@ -1,9 +1,9 @@
-import { Page } from '../../../../frame/page'
-import { ORDER_PAGES, REFUND_API } from '../../../../frame/api/orders'
-import { sendOnce } from '../../../../frame/once'
-import { closeUpload, openUpload, type FileRecord, type UploadResult } from '../../../../components/upload/upload'
-import type { Query } from '../../../../platform/types'
-import { codeOf, pictureOf, type RefundItem } from '../refund'
+import { Page } from '@/frame/page'
+import { ORDER_PAGES, REFUND_API } from '@/frame/api/orders'
+import { sendOnce } from '@/frame/once'
+import { closeUpload, openUpload, type FileRecord, type UploadResult } from '@/components/upload/upload'
+import type { Query } from '@/platform/types'
+import { codeOf, pictureOf, type RefundItem } from '@/components/refund/refund'
 
 export const REFUND_TYPES = [
   { type: 10, text: '退货/退款' },

@@ -1,8 +1,8 @@
-import { Page } from '../../../../frame/page'
-import { AFTERSALES_PAGES, REFUND_API } from '../../../../frame/api/orders'
-import { sendOnce } from '../../../../frame/once'
-import type { Query } from '../../../../platform/types'
-import { codeOf, pictureOf, type RefundCase } from '../refund'
+import { Page } from '@/frame/page'
+import { AFTERSALES_PAGES, REFUND_API } from '@/frame/api/orders'
+import { sendOnce } from '@/frame/once'
+import type { Query } from '@/platform/types'
+import { codeOf, pictureOf, type RefundCase } from '@/components/refund/refund'
 
 export interface ExpressCompany {
   express_id: number | string

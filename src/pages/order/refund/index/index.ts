@@ -1,7 +1,7 @@
-import { Page } from '../../../../frame/page'
-import { AFTERSALES_PAGES, REFUND_API } from '../../../../frame/api/orders'
-import { footerState, isEmpty, loadPage, nextPage, restartList, type PagedState } from '../../../../frame/paging'
-import { pictureOf, type RefundCase } from '../refund'
+import { Page } from '@/frame/page'
+import { AFTERSALES_PAGES, REFUND_API } from '@/frame/api/orders'
+import { footerState, isEmpty, loadPage, nextPage, restartList, type PagedState } from '@/frame/paging'
+import { pictureOf, type RefundCase } from '@/components/refund/refund'
 
 export const REFUND_TABS = [
   { state: -1, text: '全部' },

@@ -1,9 +1,9 @@
-import { ActivityProductPage, type ActivityKind } from '../../../../components/activity/activity-page'
-import { ASSEMBLE_API, ASSEMBLE_PAGES } from '../../../../frame/api/promotions'
-import { PRODUCT_PAGE } from '../../../../frame/api/product'
-import { buildQuery } from '../../../../frame/utils'
-import type { Query } from '../../../../platform/types'
-import { isMember, type AssembleBill } from '../bill'
+import { ActivityProductPage, type ActivityKind } from '@/components/activity/activity-page'
+import { ASSEMBLE_API, ASSEMBLE_PAGES } from '@/frame/api/promotions'
+import { PRODUCT_PAGE } from '@/frame/api/product'
+import { buildQuery } from '@/frame/utils'
+import type { Query } from '@/platform/types'
+import { isMember, type AssembleBill } from '@/components/assemble/bill'
 
 export const ASSEMBLE_KIND: ActivityKind = {
   member: 'assemble',

@@ -1,11 +1,11 @@
-import { Page } from '../../../../frame/page'
-import { ASSEMBLE_API, ASSEMBLE_PAGES } from '../../../../frame/api/promotions'
-import { buildQuery } from '../../../../frame/utils'
-import type { Query } from '../../../../platform/types'
-import type { CountdownConfig } from '../../../../components/countdown/countdown'
-import type { AppParams } from '../../../../components/app-share/app-share'
-import type { ActivitySku, FileRecord } from '../../../../components/spec/types'
-import { isMember, missing, type AssembleBill } from '../bill'
+import { Page } from '@/frame/page'
+import { ASSEMBLE_API, ASSEMBLE_PAGES } from '@/frame/api/promotions'
+import { buildQuery } from '@/frame/utils'
+import type { Query } from '@/platform/types'
+import type { CountdownConfig } from '@/components/countdown/countdown'
+import type { AppParams } from '@/components/app-share/app-share'
+import type { ActivitySku, FileRecord } from '@/components/spec/types'
+import { isMember, missing, type AssembleBill } from '@/components/assemble/bill'
 
 export interface GroupProduct {
   assemble_product_id?: number | string

@@ -1,7 +1,7 @@
 import { nextTick } from 'vue'
-import { ActivityList } from '../../../../components/activity-list/activity-list'
-import { ASSEMBLE_API, ASSEMBLE_PAGES } from '../../../../frame/api/promotions'
-import { buildQuery } from '../../../../frame/utils'
+import { ActivityList } from '@/components/activity-list/activity-list'
+import { ASSEMBLE_API, ASSEMBLE_PAGES } from '@/frame/api/promotions'
+import { buildQuery } from '@/frame/utils'
 
 export interface AssembleRow {
   assemble_product_id: number | string

@@ -1,7 +1,7 @@
-import { ActivityProductPage, type ActivityKind } from '../../../../components/activity/activity-page'
-import { BARGAIN_API, BARGAIN_PAGES } from '../../../../frame/api/promotions'
-import { PRODUCT_PAGE } from '../../../../frame/api/product'
-import { buildQuery } from '../../../../frame/utils'
+import { ActivityProductPage, type ActivityKind } from '@/components/activity/activity-page'
+import { BARGAIN_API, BARGAIN_PAGES } from '@/frame/api/promotions'
+import { PRODUCT_PAGE } from '@/frame/api/product'
+import { buildQuery } from '@/frame/utils'
 
 export const BARGAIN_KIND: ActivityKind = {
   member: 'bargain',

@@ -1,11 +1,11 @@
-import { Page } from '../../../../frame/page'
-import { BARGAIN_API, BARGAIN_PAGES } from '../../../../frame/api/promotions'
-import { CONFIRM_ORDER_PAGE } from '../../../../frame/api/product'
-import { buildQuery } from '../../../../frame/utils'
-import type { Query } from '../../../../platform/types'
-import type { CountdownConfig } from '../../../../components/countdown/countdown'
-import type { AppParams } from '../../../../components/app-share/app-share'
-import type { FileRecord } from '../../../../components/spec/types'
+import { Page } from '@/frame/page'
+import { BARGAIN_API, BARGAIN_PAGES } from '@/frame/api/promotions'
+import { CONFIRM_ORDER_PAGE } from '@/frame/api/product'
+import { buildQuery } from '@/frame/utils'
+import type { Query } from '@/platform/types'
+import type { CountdownConfig } from '@/components/countdown/countdown'
+import type { AppParams } from '@/components/app-share/app-share'
+import type { FileRecord } from '@/components/spec/types'
 
 type Who = { avatarUrl?: string; nickName?: string } | null
 

@@ -1,6 +1,6 @@
-import { ActivityList } from '../../../../components/activity-list/activity-list'
-import { BARGAIN_API, BARGAIN_PAGES } from '../../../../frame/api/promotions'
-import { buildQuery } from '../../../../frame/utils'
+import { ActivityList } from '@/components/activity-list/activity-list'
+import { BARGAIN_API, BARGAIN_PAGES } from '@/frame/api/promotions'
+import { buildQuery } from '@/frame/utils'
 
 export interface BargainRow {
   bargain_product_id: number | string

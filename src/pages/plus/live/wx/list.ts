@@ -1,6 +1,6 @@
-import { INVITE_API } from '../../../../frame/api/invite'
-import { loadPage } from '../../../../frame/paging'
-import { PagedPage } from '../../../../frame/paged-page'
+import { INVITE_API } from '@/frame/api/invite'
+import { loadPage } from '@/frame/paging'
+import { PagedPage } from '@/frame/paged-page'
 
 export interface LiveRoom {
   roomid: number | string

@@ -1,6 +1,6 @@
-import { ActivityProductPage, type ActivityKind } from '../../../../components/activity/activity-page'
-import { POINTS_API, POINTS_PAGES } from '../../../../frame/api/promotions'
-import type { ActivitySku } from '../../../../components/spec/types'
+import { ActivityProductPage, type ActivityKind } from '@/components/activity/activity-page'
+import { POINTS_API, POINTS_PAGES } from '@/frame/api/promotions'
+import type { ActivitySku } from '@/components/spec/types'
 
 export const POINTS_KIND: ActivityKind = {
   member: 'points',

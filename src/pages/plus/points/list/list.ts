@@ -1,8 +1,8 @@
-import { PagedPage } from '../../../../frame/paged-page'
-import { POINTS_API, POINTS_PAGES } from '../../../../frame/api/promotions'
-import { loadPage } from '../../../../frame/paging'
-import { buildQuery } from '../../../../frame/utils'
-import type { ActivitySku } from '../../../../components/spec/types'
+import { PagedPage } from '@/frame/paged-page'
+import { POINTS_API, POINTS_PAGES } from '@/frame/api/promotions'
+import { loadPage } from '@/frame/paging'
+import { buildQuery } from '@/frame/utils'
+import type { ActivitySku } from '@/components/spec/types'
 
 export interface PointsRow {
   point_product_id: number | string

@@ -1,5 +1,5 @@
-import { ActivityProductPage, type ActivityKind } from '../../../../components/activity/activity-page'
-import { SECKILL_API, SECKILL_PAGES } from '../../../../frame/api/promotions'
+import { ActivityProductPage, type ActivityKind } from '@/components/activity/activity-page'
+import { SECKILL_API, SECKILL_PAGES } from '@/frame/api/promotions'
 
 export const SECKILL_KIND: ActivityKind = {
   member: 'seckill',

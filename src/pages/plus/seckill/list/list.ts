@@ -1,8 +1,8 @@
-import { ActivityList, type ActivityTab } from '../../../../components/activity-list/activity-list'
-import { buildQuery } from '../../../../frame/utils'
-import { SECKILL_API } from '../../../../frame/api/promotions'
-import { PRODUCT_PAGE } from '../../../../frame/api/product'
-import type { CountdownStatus } from '../../../../components/countdown/countdown'
+import { ActivityList, type ActivityTab } from '@/components/activity-list/activity-list'
+import { buildQuery } from '@/frame/utils'
+import { SECKILL_API } from '@/frame/api/promotions'
+import { PRODUCT_PAGE } from '@/frame/api/product'
+import type { CountdownStatus } from '@/components/countdown/countdown'
 
 export interface SeckillTab extends ActivityTab {
   seckill_activity_id?: number | string

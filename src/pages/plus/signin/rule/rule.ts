@@ -1,6 +1,6 @@
-import { Page } from '../../../../frame/page'
-import { SIGN_API } from '../../../../frame/api/benefits'
-import { loadFormatContent } from '../../../../frame/utils'
+import { Page } from '@/frame/page'
+import { SIGN_API } from '@/frame/api/benefits'
+import { loadFormatContent } from '@/frame/utils'
 
 /** The sign-in rule on a screen of its own. */
 export default class SigninRule extends Page {

@@ -1,6 +1,6 @@
-import { Page } from '../../../../frame/page'
-import { COMMENT_LISTS } from '../../../../frame/api/product'
-import type { Query } from '../../../../platform/types'
+import { Page } from '@/frame/page'
+import { COMMENT_LISTS } from '@/frame/api/product'
+import type { Query } from '@/platform/types'
 
 export interface CommentRow {
   users?: { avatarUrl?: string; nickName?: string } | null

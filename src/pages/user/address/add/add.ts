@@ -1,7 +1,7 @@
-import { CHECKOUT_API } from '../../../../frame/api/checkout'
-import type { ApiReply } from '../../../../frame/request'
-import { isRegionData } from '../../../../components/checkout/region'
-import { AddressForm } from '../form'
+import { CHECKOUT_API } from '@/frame/api/checkout'
+import type { ApiReply } from '@/frame/request'
+import { isRegionData } from '@/components/checkout/region'
+import { AddressForm } from '@/components/address/form'
 
 /** The new-address form; it goes back `delta` pages once saved (one page when the query has none). */
 export default class AddAddress extends AddressForm {

@@ -1,7 +1,7 @@
-import { CHECKOUT_API } from '../../../../frame/api/checkout'
-import type { ApiReply } from '../../../../frame/request'
-import { isRegionData } from '../../../../components/checkout/region'
-import { AddressForm } from '../form'
+import { CHECKOUT_API } from '@/frame/api/checkout'
+import type { ApiReply } from '@/frame/request'
+import { isRegionData } from '@/components/checkout/region'
+import { AddressForm } from '@/components/address/form'
 
 /** Edits one address; loads it once, when the screen is ready. */
 export default class EditAddress extends AddressForm {

@@ -1,5 +1,5 @@
-import { PagedPage } from '../../frame/paged-page'
-import { loadPage, restartList } from '../../frame/paging'
+import { PagedPage } from '@/frame/paged-page'
+import { loadPage, restartList } from '@/frame/paging'
 
 /** A centre list under a row of tabs: each tab asks the route again from page 1. */
 export class AgentListPage<T> extends PagedPage<T> {

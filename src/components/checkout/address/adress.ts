@@ -1,5 +1,5 @@
-import { Widget } from '../../../../frame/page'
-import { locateAndRequest, requestStores, type ExtractStore, type StoreListState } from '../../../../components/checkout/stores'
+import { Widget } from '@/frame/page'
+import { locateAndRequest, requestStores, type ExtractStore, type StoreListState } from '@/components/checkout/stores'
 
 /**
  * The pick-up store popup. Each opening lists the stores at once with the last known

@@ -1,9 +1,9 @@
-import { CodeWaitPage, SEND_TEXT } from '../../frame/code-wait'
-import type { ApiReply } from '../../frame/request'
-import { KEYS } from '../../frame/storage'
-import { isMobile } from '../../frame/utils'
-import { LOGIN_API } from '../../frame/api/login'
-import { webviewLink } from '../../frame/api/account'
+import { CodeWaitPage, SEND_TEXT } from '@/frame/code-wait'
+import type { ApiReply } from '@/frame/request'
+import { KEYS } from '@/frame/storage'
+import { isMobile } from '@/frame/utils'
+import { LOGIN_API } from '@/frame/api/login'
+import { webviewLink } from '@/frame/api/account'
 
 /** which form the screen shows */
 export const FORM = { reset: 0, login: 1, register: 2 } as const

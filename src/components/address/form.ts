@@ -1,6 +1,6 @@
-import { Page } from '../../../frame/page'
-import type { ApiReply } from '../../../frame/request'
-import type { RegionPick } from '../../../components/checkout/region'
+import { Page } from '@/frame/page'
+import type { ApiReply } from '@/frame/request'
+import type { RegionPick } from '@/components/checkout/region'
 
 /** What the add and the edit form share: the four fields, the region picker and the checks. */
 export class AddressForm extends Page {

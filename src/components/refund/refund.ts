@@ -1,5 +1,5 @@
 // What the after-sales screens share: the case record and its item.
-import type { FileRecord } from '../../../components/upload/upload'
+import type { FileRecord } from '@/components/upload/upload'
 
 export interface ValueText {
   value?: number | string
