@@ -1,5 +1,5 @@
 import { Page } from '@/frame/page'
-import { buildQuery, centsText, getSceneData, loadFormatContent, toCents } from '@/frame/utils'
+import { amountLess, buildQuery, getSceneData, loadFormatContent } from '@/frame/utils'
 import { COMMENTS_PAGE, COUPON_RECEIVE, DAY_TASK, FAVORITE_FAV, PRODUCT_DETAIL, PRODUCT_PAGE } from '@/frame/api/product'
 import type { Query } from '@/platform/types'
 import type { ActivitySku, PlusName, ProductDetail, ProductModel, SpecData, SpecType } from '@/components/spec/types'
@@ -174,7 +174,7 @@ export default class ProductDetailPage extends Page {
   /** presale: the price minus what the deposit takes off */
   get advanceBalance(): string {
     const s = this.firstActivitySku
-    return centsText(toCents(s?.product_price) - toCents(s?.advance_price))
+    return amountLess(s?.product_price, s?.advance_price)
   }
   get priceRange(): string {
     const d = this.detail
