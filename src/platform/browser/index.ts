@@ -84,7 +84,8 @@ function pickFiles(count: number, camera: boolean): Promise<PickedFile[] | null>
       resolve(v)
     }
     input.addEventListener('change', () => {
-      const files = Array.from(input.files ?? []).slice(0, count)
+      // the chooser cannot stop at a count: every file goes back, and the upload holds the run to its count
+      const files = Array.from(input.files ?? [])
       finish(files.length ? files.map((f) => ({ path: URL.createObjectURL(f), blob: f, size: f.size })) : null)
     })
     input.addEventListener('cancel', () => finish(null))
