@@ -135,6 +135,16 @@ test('card codes: a wrong and a used card are refused; a good one becomes a card
   await expect(express.getByText(/快件已揽收/)).toBeVisible()
   await expectAccessible(page)
   await shot(page, 'card-express')
+
+  // back to the redeemed card's form: it says it is done and takes nothing more
+  for (let i = 0; i < 3; i++) await page.goBack()
+  const redeemed = topScreen(page)
+  await expect(redeemed).toHaveAttribute('data-route', 'pages/code/order')
+  await expect(redeemed.getByRole('button', { name: '已兑换' })).toBeDisabled()
+  await expect(redeemed.getByRole('button', { name: '确认兑换' })).toHaveCount(0)
+  await expect(redeemed.getByRole('textbox', { name: '收货人' })).toBeDisabled()
+  await expect(redeemed.getByRole('textbox', { name: '收货人' })).toHaveValue('张三')
+  await shot(page, 'card-form-redeemed')
 })
 
 test('the custom form: required checks, every kind filled, and the answers in the order detail', async ({ page }) => {

@@ -63,6 +63,11 @@ export default class CodeOrder extends Page {
     return String(this.product?.image?.[0]?.file_path ?? '')
   }
 
+  /** a region was picked: until then the region field shows its prompt */
+  get regionChosen(): boolean {
+    return !!Number(this.form.region_id)
+  }
+
   showMulLinkageThreePicker() {
     if (this.is_load) this.showPicker = true
   }
