@@ -40,6 +40,14 @@ export function flatten(params: Params | null | undefined): Record<string, strin
   return out
 }
 
+/** the server's message when a request's failure was a refusal (code 0), else null (a transport failure) */
+export function refusalMessage(cause: unknown): string | null {
+  const text = (cause as { text?: unknown } | null)?.text
+  if (typeof text !== 'string') return null
+  const reply = parseReply(text)
+  return reply && Number(reply.code) === 0 ? String(reply.msg ?? '') : null
+}
+
 /** A reply body is an apiReply only when it is a JSON object. */
 export function parseReply(text: string): ApiReply | null {
   let body: unknown

@@ -283,6 +283,23 @@ test('my bargains: the demo member’s tasks open their task page; a member with
   await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/plus/bargain/list/list')
 })
 
+test('a refused first load keeps the server’s reason on the screen once its toast has gone', async ({ page }) => {
+  const m = await freshMember(page)
+  await openAs(page, m)
+  for (const [path, msg] of [
+    ['/#/pages/store/detail/detail?store_id=5', '门店不存在'],
+    ['/#/pages/agent/cash/apply/apply', '您还不是分销商'],
+  ]) {
+    await page.goto(path)
+    await page.reload()
+    await expect(topScreen(page).getByText(msg, { exact: true })).toBeVisible()
+    await expect(page.locator('.shell-toasts').getByText(msg)).toHaveCount(0, { timeout: 5000 })
+    await expect(topScreen(page).getByText(msg, { exact: true })).toBeVisible()
+    await expectAccessible(page)
+    await shot(page, 'refused-' + path.split('/')[3])
+  }
+})
+
 test('distribution: apply, then as a distributor withdraw and open every centre screen', async ({ page }) => {
   const m = await freshMember(page)
   await openAs(page, m, '/#/pages/agent/index/index')

@@ -1,6 +1,7 @@
 import { Page } from '@/frame/page'
 import { AGENT_API, word, type Words } from '@/frame/api/agent'
 import { backOr } from '@/frame/leave'
+import { refusalMessage } from '@/frame/request'
 import { clearAccount, submitCash, takeAll, type CashFormState, type PayType } from '@/components/cash/cash'
 
 /** The distributor's withdrawal: the shared withdrawal rules, drawn the centre's way. */
@@ -22,6 +23,8 @@ export default class AgentCashApply extends Page implements CashFormState {
   bank_card = ''
   bank_name = ''
   submitting = false
+  /** the server's reason when it refused the form (not a distributor), kept on the screen */
+  refusal = ''
 
   onReady() {
     this.showLoading('加载中')
@@ -36,6 +39,8 @@ export default class AgentCashApply extends Page implements CashFormState {
       if (first === 10 || first === 20 || first === 30) this.withdraw_type = this.pop_type = first
       this.loadding = false
       this.hideLoading()
+    }, (cause) => {
+      this.refusal = refusalMessage(cause) ?? ''
     })
   }
 
