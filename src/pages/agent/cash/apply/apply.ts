@@ -3,6 +3,7 @@ import { AGENT_API, word, type Words } from '@/frame/api/agent'
 import { backOr } from '@/frame/leave'
 import { refusalMessage } from '@/frame/request'
 import { clearAccount, submitCash, takeAll, type CashFormState, type PayType } from '@/components/cash/cash'
+import { SCREENS } from '@/frame/screens'
 
 /** The distributor's withdrawal: the shared withdrawal rules, drawn the centre's way. */
 export default class AgentCashApply extends Page implements CashFormState {
@@ -69,6 +70,6 @@ export default class AgentCashApply extends Page implements CashFormState {
   }
 
   formSubmit() {
-    submitCash(this, AGENT_API.cashSubmit, () => backOr(this, '/pages/agent/index/index'))
+    submitCash(this, AGENT_API.cashSubmit, () => backOr(this, '/' + SCREENS.agentIndex))
   }
 }
