@@ -125,6 +125,15 @@ const SCREENS: { screen: string; open: (page: Page, m: Member) => Promise<Locato
     controls: [['获取验证码', (s) => s.getByRole('button', { name: '获取验证码' })]],
   },
   {
+    screen: 'the code login',
+    open: async (page) => {
+      await page.goto('/#/pages/login/openlogin')
+      await topScreen(page).getByRole('button', { name: '使用验证码登录' }).click()
+      return topScreen(page)
+    },
+    controls: [['获取验证码', (s) => s.getByRole('button', { name: '获取验证码' })]],
+  },
+  {
     screen: 'the invitation page',
     open: async (page) => {
       await page.goto('/#/pages/user/invite/invite?invitation_gift_id=1')
