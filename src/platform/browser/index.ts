@@ -302,13 +302,11 @@ export function createBrowserPlatform(): BrowserPlatform {
           )
         }),
       setClipboard: copyText,
-      saveImage: (path) => {
-        const a = document.createElement('a')
-        a.href = path
-        a.download = 'image'
-        a.click()
-        return Promise.resolve({ ok: true, value: undefined })
-      },
+      saveImage: (path) =>
+        import('./save-image').then(
+          (m) => m.savePicture(path),
+          () => ({ ok: false as const, error: '图片保存失败，请稍后再试' }),
+        ),
       openSettings: () => {},
       previewImages: (urls, current) => {
         void Promise.all([popupStyle(), import('vant/es/image-preview'), import('vant/es/image-preview/style'), import('@/platform/layers')]).then(([, v, , l]) => {
