@@ -197,6 +197,8 @@ export interface Device {
    * Returns a function that stops watching.
    */
   whenNear(el: unknown, near: () => void, margin?: number): () => void
+  /** loads a picture; true once it can be drawn, false when it did not arrive or is not a picture */
+  pictureLoads(src: string): Promise<boolean>
 }
 
 export interface SelfUpdate {

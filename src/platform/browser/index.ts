@@ -245,6 +245,13 @@ export function createBrowserPlatform(): BrowserPlatform {
           ro.observe(el)
         })
       },
+      pictureLoads: (src) =>
+        new Promise((resolve) => {
+          const img = new Image()
+          img.onload = () => resolve(img.naturalWidth > 0)
+          img.onerror = () => resolve(false)
+          img.src = src
+        }),
       whenNear(el, near, margin = 0) {
         if (!(el instanceof Element) || typeof IntersectionObserver === 'undefined') {
           near()
