@@ -34,12 +34,14 @@ test.describe('the poster is saved only as a picture file', () => {
     ['an HTML data address', 'data:text/html,<script>parent.localStorage.setItem("stolen","1")</script>', '图片地址无效，无法保存'],
     ['a relative path', '../../index.html', '图片地址无效，无法保存'],
     ['a picture on another site that refuses to be read', 'https://elsewhere.example/poster.png', '图片保存失败，请长按图片保存'],
+
     ['a web page of the shop', '/index.php/api/demo/document?name=service&v=1', '图片保存失败，请长按图片保存'],
   ] as const) {
     test(`${name} is refused, never followed`, async ({ page }) => {
       const m = await freshMember(page)
-      // a site that answers without letting the app read it
-      await page.route('https://elsewhere.example/**', (r) => r.fulfill({ contentType: 'image/png', body: Buffer.from('89504e47', 'hex') }))
+      // a site that does not let the app read its picture: the browser fails the read as it fails a
+      // refused cross-origin read (a reply routed here would pass the browser's CORS check)
+      await page.route('https://elsewhere.example/**', (r) => r.abort('accessdenied'))
       await answer(page, 'plus.agent.qrcode/poster', (origin) => ({ qrcode: qrcode.startsWith('/') ? origin + qrcode : qrcode }))
       let downloads = 0
       page.on('download', () => downloads++)
@@ -71,7 +73,7 @@ test.describe('the poster is saved only as a picture file', () => {
 })
 
 test('a fixed layer in rich text stays inside its block; its colours and sizes stay', async ({ page }) => {
-  const LAYER = '<div id="cover" style="position: fixed; inset: 0; z-index: 99999; background: rgb(0, 0, 0)">覆盖层</div>'
+  const LAYER = '<div id="cover" style="position: fixed; inset: 0; z-index: 99999; background: rgb(0, 0, 0); color: #fff">覆盖层</div>'
   const STYLED = '<p id="styled" style="color: rgb(200, 0, 0); font-size: 22px; text-align: center">红色居中</p>'
   await editReply(page, 'plus.article.article/detail', (d) => {
     d.detail.article_content = STYLED + LAYER
@@ -130,12 +132,13 @@ test('the payment form is not posted to a host the build does not know', async (
     d.payment = String(d.payment).replace(/action="[^"]*"/, 'action="https://pay.evil.example/gateway.do"')
   })
   const foreign = foreignRequests(page)
-  await openAs(page, m, '/#/pages/order/myorder')
-  await page.evaluate((o) => (location.hash = `#/pages/order/alipay-h5/alipay-h5?order_id=${o}&order_type=0`), id)
+  await openAs(page, m, `/#/pages/order/alipay-h5/alipay-h5?order_id=${id}&order_type=0`)
+  const at = page.url()
   await expect(page.getByText('支付网关地址不受信任，无法支付')).toBeVisible()
   await page.waitForTimeout(1500)
   expect(foreign).toEqual([])
-  await expect(topScreen(page)).not.toHaveAttribute('data-route', 'pages/order/alipay-h5/alipay-h5')
+  expect(page.url()).toBe(at)
+  await expect(topScreen(page).locator('form[name]')).toHaveCount(0)
 })
 
 test.describe('a quantity from a link is a whole number of at least 1', () => {
