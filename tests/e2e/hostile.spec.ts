@@ -48,12 +48,13 @@ test.describe('the poster is saved only as a picture file', () => {
       await openAs(page, m, '/#/pages/agent/qrcode/qrcode')
       const at = page.url()
       await topScreen(page).getByRole('button', { name: '保存图片' }).click()
-      await expect(page.getByText(message)).toBeVisible()
       await page.waitForTimeout(500)
+      // nothing ran, nothing was followed, nothing was handed over; the shopper hears why
+      expect(await page.evaluate(() => localStorage.getItem('stolen'))).toBeNull()
       expect(page.url()).toBe(at)
       expect(downloads).toBe(0)
-      expect(await page.evaluate(() => localStorage.getItem('stolen'))).toBeNull()
       await expect(page.getByText('保存成功')).toHaveCount(0)
+      await expect(page.getByText(message)).toBeVisible()
     })
   }
 
