@@ -24,7 +24,7 @@ export interface OnceOptions<K extends string> {
  * Returns false when the tap was ignored.
  */
 export function sendOnce<K extends string = 'submitting'>(
-  s: Scope & { [P in K]: boolean },
+  s: Scope & { [P in NoInfer<K>]: boolean },
   method: 'GET' | 'POST',
   route: string,
   params: Params,

@@ -2,6 +2,7 @@ import { Widget } from '@/frame/page'
 import { buildQuery } from '@/frame/utils'
 import { CART_ADD, CONFIRM_ORDER_PAGE } from '@/frame/api/product'
 import type { ActivitySku, ProductDetail, ProductModel, SpecData } from './types'
+import { sendOnce } from '@/frame/once'
 
 /** what a choose-only member reports back to its page */
 export interface SkuReport {
@@ -363,8 +364,9 @@ export class ProductSpec extends Widget {
     if (!f || this.posting) return
     const key = f.show_sku.spec_sku_id ?? 0
     if (Number(f.detail.spec_type) === 20 && (key === 0 || key === '0')) return this.notice('请选择属性')
-    this.posting = true
-    this._post(
+    sendOnce(
+      this,
+      'POST',
       CART_ADD,
       { product_id: f.detail.product_id, total_num: this.sku.sum, spec_sku_id: key },
       (res) => {
@@ -372,10 +374,7 @@ export class ProductSpec extends Widget {
         const n = res.data?.cart_total_num
         this.onClose?.(null, n === undefined || n === null ? null : Number(n))
       },
-      undefined,
-      () => {
-        this.posting = false
-      },
+      { lock: 'posting', releaseOnSuccess: true },
     )
   }
 

@@ -5,6 +5,7 @@ import { centsText } from '@/frame/utils'
 import { contactOf, savedExtract, type Extract } from '@/components/checkout/extract'
 import { couponEntries } from '@/components/checkout/coupon'
 import type { ExtractStore } from '@/components/checkout/stores'
+import { sendOnce } from '@/frame/once'
 
 /**
  * An amount printed with exactly two decimals, a third decimal cut (12.345 → 12.34),
@@ -221,23 +222,15 @@ export default class ConfirmOrder extends Page {
   SubmitOrder() {
     const route = ORDER_ROUTES[this.order_type]
     if (!route || this.submitting) return
-    this.submitting = true
     this.showLoading('加载中', true)
     const params = this.createParams()
     this.subMessage(this.temlIds, () => {
-      this._post(
-        route,
-        params,
-        (res: ApiReply) => {
-          const id = encodeURIComponent(String(res.data?.order_id ?? ''))
-          if (this.order_type === 'deposit') this.gotoPage('/pages/order/cashier?order_type=40&order_id=' + id, 'reLaunch')
-          else this.gotoPage('/pages/order/cashier?order_id=' + id, 'reLaunch')
-        },
-        false,
-        () => {
-          this.submitting = false
-        },
-      )
+      // the stack restarts at the cashier after a created order
+      sendOnce(this, 'POST', route, params, (res: ApiReply) => {
+        const id = encodeURIComponent(String(res.data?.order_id ?? ''))
+        if (this.order_type === 'deposit') this.gotoPage('/pages/order/cashier?order_type=40&order_id=' + id, 'reLaunch')
+        else this.gotoPage('/pages/order/cashier?order_id=' + id, 'reLaunch')
+      })
     })
   }
 

@@ -5,6 +5,7 @@ import type { Query } from '@/platform/types'
 import type { Extract } from '@/components/checkout/extract'
 import { isSet, specGroups, type GiftPackage, type PackageProduct } from '@/components/package/package'
 import type { SpecData } from '@/components/spec/types'
+import { sendOnce } from '@/frame/once'
 
 export interface PackageChoice {
   product_id: number | string
@@ -203,8 +204,10 @@ export default class GiftPackageOrder extends Page {
       return
     }
     const pickup = this.delivery === 20
-    this.submitting = true
-    this._post(
+    // the cashier opens above this screen: back from it, the shopper may pay again
+    sendOnce(
+      this,
+      'POST',
       PACKAGE_API.buy,
       {
         code: this.code,
@@ -217,10 +220,7 @@ export default class GiftPackageOrder extends Page {
       (res) => {
         this.gotoPage(PACKAGE_PAGES.cashier + '?' + buildQuery({ order_id: res.data?.order_id, order_type: GIFT_PACKAGE_ORDER_TYPE }))
       },
-      null,
-      () => {
-        this.submitting = false
-      },
+      { releaseOnSuccess: true },
     )
   }
 

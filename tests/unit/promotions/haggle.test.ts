@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createTestApp, flush } from '../../support/app'
-import { ok, reshow } from './support'
+import { ok } from './support'
 import type Haggle from '@/pages/plus/bargain/haggle/haggle'
 import { haggleControls, type HaggleFacts } from '@/pages/plus/bargain/haggle/haggle'
 

@@ -4,6 +4,7 @@ import type { Query } from '@/platform/types'
 import { contactOf, type Extract } from '@/components/checkout/extract'
 import type { ExtractStore } from '@/components/checkout/stores'
 import type { FileRecord, ProductModel, SpecData } from '@/components/spec/types'
+import { sendOnce } from '@/frame/once'
 
 /** the prize product of a claim preview */
 export interface PrizeProduct {
@@ -149,24 +150,16 @@ export default class Receive extends Page {
   /** "确认": one claim; locked for good once it succeeded */
   onPay(contact?: Partial<Extract> | null) {
     if (this.lock) return
-    this.lock = true
     this.showLoading('加载中')
-    let done = false
-    this._post(
+    sendOnce(
+      this,
+      'POST',
       LOTTERY_API.buy,
       this.claimParams(contact),
       () => {
-        done = true
         void this.platform.dialogs.modal({ content: '兑换成功', showCancel: false }).then(() => this.gotoPage(BENEFIT_PAGES.userIndex))
       },
-      () => {
-        done = true
-        this.lock = false
-      },
-      () => {
-        // failed or dropped: the member may try again
-        if (!done) this.lock = false
-      },
+      { lock: 'lock' },
     )
   }
 }

@@ -2,6 +2,7 @@ import { ACCOUNT_API, ACCOUNT_PAGES } from '@/frame/api/account'
 import { loadPage, restartList } from '@/frame/paging'
 import { PagedPage } from '@/frame/paged-page'
 import { buildQuery } from '@/frame/utils'
+import { sendOnce } from '@/frame/once'
 
 export interface FavoriteRow {
   product_id: number | string
@@ -43,9 +44,10 @@ export default class Favorite extends PagedPage<FavoriteRow> {
 
   cancelFav(product_id: number | string) {
     if (this.cancelling) return
-    this.cancelling = true
     this.showLoading('正在取消')
-    this._post(
+    sendOnce(
+      this,
+      'POST',
       ACCOUNT_API.favoriteFav,
       { product_id },
       () => {
@@ -54,10 +56,7 @@ export default class Favorite extends PagedPage<FavoriteRow> {
         restartList(this)
         this.getData()
       },
-      false,
-      () => {
-        this.cancelling = false
-      },
+      { lock: 'cancelling', releaseOnSuccess: true },
     )
   }
 }
