@@ -5,6 +5,7 @@ import { centsText } from '@/frame/utils'
 import { contactOf, savedExtract, type Extract } from '@/components/checkout/extract'
 import { couponEntries } from '@/components/checkout/coupon'
 import type { ExtractStore } from '@/components/checkout/stores'
+import { chooseTab, hasType, isPickup, listenStore, pickupContact } from '@/components/checkout/delivery'
 import { sendOnce } from '@/frame/once'
 
 /**
@@ -93,12 +94,12 @@ export default class ConfirmOrder extends Page {
 
   onLoad(query: Record<string, string>) {
     this.options = { ...query }
-    this.$fire.on('selectStoreId', (store: unknown) => {
-      if (!store || typeof store !== 'object') return
-      this.store_id = store as ExtractStore
-      this.extract_store = store as ExtractStore
+    // the popup's store shows at once, without a new preview
+    listenStore(this, (store) => {
+      this.store_id = store
+      this.extract_store = store
     })
-    this.$fire.on('extract', (c: unknown) => {
+    this.listen('extract', (c: unknown) => {
       this.last_extract = contactOf(c)
     })
   }
@@ -134,7 +135,7 @@ export default class ConfirmOrder extends Page {
   }
 
   createParams(): Record<string, unknown> {
-    const c = contactOf(this.last_extract)
+    const c = pickupContact(this)
     return {
       delivery: this.delivery,
       store_id: this.storeIdParam(),
@@ -181,7 +182,7 @@ export default class ConfirmOrder extends Page {
       this.coupon_list = info.coupon_list
       this.coupon_num = couponEntries(info.coupon_list).length
     }
-    if (Number(info.delivery) === 20) this.tab_type = 1
+    if (isPickup(info.delivery)) this.tab_type = 1
     this.deliverySetting = Array.isArray(info.deliverySetting) ? info.deliverySetting : []
     this.loading = false
   }
@@ -189,13 +190,12 @@ export default class ConfirmOrder extends Page {
   /** the delivery tabs */
   tabFunc(i: 0 | 1) {
     if (this.order_type === 'retainage') return
-    this.tab_type = i
-    this.delivery = i === 0 ? 10 : 20
+    chooseTab(this, i)
     this.getData()
   }
 
   hasType(t: number | string): boolean {
-    return this.deliverySetting.some((x) => String(x) === String(t))
+    return hasType(this.deliverySetting, t)
   }
 
   /** the points switch */

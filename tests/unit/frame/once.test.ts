@@ -15,7 +15,7 @@ const ROUTE = 'demo.form/submit'
 function setup(reply: unknown) {
   const t = createTestApp({ storage: { token: 'tk' } })
   t.fake.http.on(ROUTE, reply as never)
-  const f = reactive(new Form(t.app))
+  const f = reactive(new Form(t.app)) as Form
   return { t, f }
 }
 
