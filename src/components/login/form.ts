@@ -1,7 +1,7 @@
 import { CodeWaitPage, SEND_TEXT } from '@/frame/code-wait'
 import type { ApiReply } from '@/frame/request'
 import { KEYS } from '@/frame/storage'
-import { isMobile } from '@/frame/utils'
+import { isMobile } from '@/frame/validators'
 import { LOGIN_API } from '@/frame/api/login'
 import { webviewLink } from '@/frame/api/account'
 import { sendOnce } from '@/frame/once'

@@ -23,7 +23,7 @@ describe.each([
     t.fake.http.on('settings/getRegion', REGIONS)
     const page = await t.open<{ showPicker: boolean } & never>(url)
     await flush()
-    const w = mount(view as never, { props: { page }, attachTo: document.body })
+    const w = mount(view as never, { props: { page } as never, attachTo: document.body })
     await flush()
     const label = w.findAll('span').find((s) => s.text() === '所在地区')!
     await label.trigger('click')

@@ -2,7 +2,7 @@ import { Page } from '@/frame/page'
 import { AGENT_API, AGENT_PAGES, sectionTitle, word, type Words } from '@/frame/api/agent'
 import { backOr, isTop } from '@/frame/leave'
 import { KEYS } from '@/frame/storage'
-import { isMobile } from '@/frame/utils'
+import { isMobile } from '@/frame/validators'
 import { sendOnce } from '@/frame/once'
 
 export const APPLY_MSG = {

@@ -1,7 +1,7 @@
 import { backOr, isTop } from '@/frame/leave'
 import { CodeWaitPage } from '@/frame/code-wait'
 import { ACCOUNT_API } from '@/frame/api/account'
-import { isMobile } from '@/frame/utils'
+import { isMobile } from '@/frame/validators'
 import { sendOnce } from '@/frame/once'
 
 export const PHONE_MSG = {
