@@ -4,6 +4,7 @@ import { KEYS } from '@/frame/storage'
 import { isMobile } from '@/frame/validators'
 import { LOGIN_API } from '@/frame/api/login'
 import { webviewLink } from '@/frame/api/account'
+import { SCREENS } from '@/frame/screens'
 import { sendOnce } from '@/frame/once'
 
 /** which form the screen shows */
@@ -100,7 +101,7 @@ export class LoginForm extends CodeWaitPage {
   }
 
   skip() {
-    this.gotoPage('/pages/index/index')
+    this.gotoPage('/' + SCREENS.index)
   }
 
   /** the "登录" button; the web variant keeps it off until the agreement is ticked */

@@ -1,5 +1,5 @@
 import { Widget } from '@/frame/page'
-import { POINTS_API } from '@/frame/api/benefits'
+import { POINTS_LOG_API } from '@/frame/api/benefits'
 import { sendOnce } from '@/frame/once'
 
 /** what the conversion's input must hold: a whole number of points above 0 */
@@ -38,7 +38,7 @@ export class PointsRecharge extends Widget {
     sendOnce(
       this,
       'POST',
-      POINTS_API.trans,
+      POINTS_LOG_API.trans,
       { points: n },
       (res) => {
         this.hideLoading()

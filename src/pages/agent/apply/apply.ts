@@ -1,7 +1,8 @@
 import { Page } from '@/frame/page'
-import { AGENT_API, AGENT_PAGES, sectionTitle, word, type Words } from '@/frame/api/agent'
+import { AGENT_API, sectionTitle, word, type Words } from '@/frame/api/agent'
 import { backOr, isTop } from '@/frame/leave'
 import { KEYS } from '@/frame/storage'
+import { SCREENS } from '@/frame/screens'
 import { isMobile } from '@/frame/validators'
 import { sendOnce } from '@/frame/once'
 
@@ -63,7 +64,7 @@ export default class AgentApply extends Page {
       const title = sectionTitle(this.words, 'apply')
       if (title) this.setTitle(title)
       // a distributor has nothing to apply for: on to the centre (opened alone, the centre replaces it)
-      if (this.is_agent && isTop(this)) backOr(this, AGENT_PAGES.index)
+      if (this.is_agent && isTop(this)) backOr(this, '/' + SCREENS.agentIndex)
     })
   }
 
@@ -80,7 +81,7 @@ export default class AgentApply extends Page {
   }
 
   gotoMall() {
-    this.gotoPage(AGENT_PAGES.home)
+    this.gotoPage('/' + SCREENS.index)
   }
 
   formSubmit() {

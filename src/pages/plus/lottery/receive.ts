@@ -1,10 +1,11 @@
 import { Page } from '@/frame/page'
-import { BENEFIT_PAGES, LOTTERY_API } from '@/frame/api/benefits'
+import { LOTTERY_API } from '@/frame/api/benefits'
 import type { Query } from '@/platform/types'
 import type { Extract } from '@/components/checkout/extract'
 import { chooseTab, hasType, isPickup, listenStore, pickupContact, tabOf, type ShopinfoReader } from '@/components/checkout/delivery'
 import type { ExtractStore } from '@/components/checkout/stores'
 import type { FileRecord, ProductModel, SpecData } from '@/components/spec/types'
+import { SCREENS } from '@/frame/screens'
 import { sendOnce } from '@/frame/once'
 
 /** the prize product of a claim preview */
@@ -152,7 +153,7 @@ export default class Receive extends Page {
       LOTTERY_API.buy,
       this.claimParams(),
       () => {
-        void this.platform.dialogs.modal({ content: '兑换成功', showCancel: false }).then(() => this.gotoPage(BENEFIT_PAGES.userIndex))
+        void this.platform.dialogs.modal({ content: '兑换成功', showCancel: false }).then(() => this.gotoPage('/' + SCREENS.userIndex))
       },
       { lock: 'lock' },
     )
