@@ -58,10 +58,13 @@ export function pickupContact(host: DeliveryHost): Extract {
 
 /**
  * Hears the store picked ("selectStoreId", the store's record from the pick-up popup and the
- * store list alike) while the screen lives.
+ * store list alike) while the screen lives. Only the screen that asked takes it: the one on top
+ * (its popup) or the one right under the store list; a checkout further down keeps its own store.
  */
 export function listenStore(host: Page, take: (store: ExtractStore) => void) {
   host.listen('selectStoreId', (store: unknown) => {
-    if (store && typeof store === 'object') take(store as ExtractStore)
+    if (!store || typeof store !== 'object') return
+    const keys = host.app.stack.entries.map((e) => e.key)
+    if (keys.slice(-2).includes(host.stackKey ?? -1)) take(store as ExtractStore)
   })
 }

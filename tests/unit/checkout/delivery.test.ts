@@ -60,4 +60,13 @@ describe.each(SCREENS)('$name: the delivery block', (s) => {
     expect(s.picked(page as never)).toBe(6)
     expect(earlier.map((p) => s.picked(p as never))).toEqual([0, 0, 0])
   })
+
+  it('a store picked for a screen opened above it does not change its store', async () => {
+    const t = await visit(s)
+    const below = await t.push(s.url)
+    await t.push('/pages/plus/lottery/WinningRecord')
+    await t.push(s.url)
+    t.app.bus.fire('selectStoreId', { store_id: 6 })
+    expect(s.picked(below as never)).toBe(0)
+  })
 })
