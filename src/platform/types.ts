@@ -133,6 +133,8 @@ export interface PageLike {
   onReady?(): void
   onHide?(): void
   onUnload?(): void
+  /** after onUnload: the frame lets go of what the screen took through it (its bus listeners) */
+  release?(): void
   onPageScroll?(e: { scrollTop: number }): void
   onReachBottom?(): void
   onPullDownRefresh?(): void
@@ -197,6 +199,8 @@ export interface Device {
    * Returns a function that stops watching.
    */
   whenNear(el: unknown, near: () => void, margin?: number): () => void
+  /** loads a picture; true once it can be drawn, false when it did not arrive or is not a picture */
+  pictureLoads(src: string): Promise<boolean>
 }
 
 export interface SelfUpdate {

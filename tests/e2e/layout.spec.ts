@@ -83,7 +83,7 @@ test('titles drawn by the screens are bold like the title bar’s; the card form
   await topScreen(page).getByRole('button', { name: '确认兑换' }).click()
   const form = topScreen(page)
   await expect(form).toHaveAttribute('data-route', 'pages/code/order')
-  const region = form.locator('#card-region-value')
+  const region = form.locator('.card-form__region')
   await expect(region).toHaveText('选择省,市,区')
   const placeholder = await form.getByRole('textbox', { name: '收货人' }).evaluate((e) => getComputedStyle(e, '::placeholder').color)
   const typed = await form.getByRole('textbox', { name: '收货人' }).evaluate((e) => getComputedStyle(e).color)

@@ -261,6 +261,8 @@ export class FakePlatform implements Platform {
   clipboard: string | null = null
   previews: { urls: string[]; current: number }[] = []
   submittedForms: string[] = []
+  /** picture addresses that do not load */
+  brokenPictures: string[] = []
   /** whether a form the screen asks to submit is drawn yet */
   formDrawn = true
   phoneCalls: string[] = []
@@ -319,6 +321,8 @@ export class FakePlatform implements Platform {
       near()
       return () => {}
     },
+    // every picture arrives, except those named in brokenPictures
+    pictureLoads: (src: string) => Promise.resolve(!this.brokenPictures.includes(src)),
   }
 
   update = {

@@ -1,11 +1,14 @@
 import { ORDER_PARAMS, ORDER_ROUTES } from '@/frame/api/checkout'
 import { Page } from '@/frame/page'
+import { backOr, isTop } from '@/frame/leave'
 import type { ApiReply } from '@/frame/request'
 import { centsText } from '@/frame/utils'
 import { contactOf, savedExtract, type Extract } from '@/components/checkout/extract'
 import { couponEntries } from '@/components/checkout/coupon'
 import type { ExtractStore } from '@/components/checkout/stores'
 import { SCREENS } from '@/frame/screens'
+import { chooseTab, hasType, isPickup, listenStore, pickupContact } from '@/components/checkout/delivery'
+import { sendOnce } from '@/frame/once'
 
 /**
  * An amount printed with exactly two decimals, a third decimal cut (12.345 → 12.34),
@@ -22,6 +25,16 @@ export function toDecimal2(v: unknown): string {
   const [whole, frac = ''] = s.split('.')
   const cents = Number(whole || '0') * 100 + Number((frac + '00').slice(0, 2))
   return centsText(neg ? -cents : cents)
+}
+
+/**
+ * Why a quantity from the screen's link cannot be ordered, or '' when it can: like the chooser's,
+ * it is a whole number of at least 1 (a link may carry anything, "1.5" included).
+ */
+export function quantityRefusal(v: unknown): string {
+  const s = String(v ?? '').trim()
+  if (/^-?\d+$/.test(s) && Number(s) < 1) return '商品数量至少为1'
+  return /^\d+$/.test(s) ? '' : '商品数量须为整数'
 }
 
 /** the preview's amounts and settings the screen reads */
@@ -84,6 +97,8 @@ export default class ConfirmOrder extends Page {
   isCheckout = false
   /** held from the create request until its reply, so one tap makes one order */
   submitting = false
+  /** the link's quantity cannot be ordered: nothing is asked */
+  refused = false
   /** number of the latest preview; replies to older ones are dropped */
   previewSeq = 0
 
@@ -93,12 +108,20 @@ export default class ConfirmOrder extends Page {
 
   onLoad(query: Record<string, string>) {
     this.options = { ...query }
-    this.$fire.on('selectStoreId', (store: unknown) => {
-      if (!store || typeof store !== 'object') return
-      this.store_id = store as ExtractStore
-      this.extract_store = store as ExtractStore
+    if ((ORDER_PARAMS[this.order_type] ?? []).includes('product_num')) {
+      const refusal = quantityRefusal(this.options.product_num)
+      if (refusal) {
+        this.refused = true
+        this.showError(refusal, () => isTop(this) && backOr(this))
+        return
+      }
+    }
+    // the popup's store shows at once, without a new preview
+    listenStore(this, (store) => {
+      this.store_id = store
+      this.extract_store = store
     })
-    this.$fire.on('extract', (c: unknown) => {
+    this.listen('extract', (c: unknown) => {
       this.last_extract = contactOf(c)
     })
   }
@@ -134,7 +157,7 @@ export default class ConfirmOrder extends Page {
   }
 
   createParams(): Record<string, unknown> {
-    const c = contactOf(this.last_extract)
+    const c = pickupContact(this)
     return {
       delivery: this.delivery,
       store_id: this.storeIdParam(),
@@ -150,7 +173,7 @@ export default class ConfirmOrder extends Page {
   /** the preview: on every show and after each change of delivery, points or coupon */
   getData() {
     const route = ORDER_ROUTES[this.order_type]
-    if (!route) return
+    if (!route || this.refused) return
     const seq = ++this.previewSeq
     this.showLoading('加载中')
     this._get(
@@ -181,7 +204,7 @@ export default class ConfirmOrder extends Page {
       this.coupon_list = info.coupon_list
       this.coupon_num = couponEntries(info.coupon_list).length
     }
-    if (Number(info.delivery) === 20) this.tab_type = 1
+    if (isPickup(info.delivery)) this.tab_type = 1
     this.deliverySetting = Array.isArray(info.deliverySetting) ? info.deliverySetting : []
     this.loading = false
   }
@@ -189,13 +212,12 @@ export default class ConfirmOrder extends Page {
   /** the delivery tabs */
   tabFunc(i: 0 | 1) {
     if (this.order_type === 'retainage') return
-    this.tab_type = i
-    this.delivery = i === 0 ? 10 : 20
+    chooseTab(this, i)
     this.getData()
   }
 
   hasType(t: number | string): boolean {
-    return this.deliverySetting.some((x) => String(x) === String(t))
+    return hasType(this.deliverySetting, t)
   }
 
   /** the points switch */
@@ -222,23 +244,15 @@ export default class ConfirmOrder extends Page {
   SubmitOrder() {
     const route = ORDER_ROUTES[this.order_type]
     if (!route || this.submitting) return
-    this.submitting = true
     this.showLoading('加载中', true)
     const params = this.createParams()
     this.subMessage(this.temlIds, () => {
-      this._post(
-        route,
-        params,
-        (res: ApiReply) => {
-          const id = encodeURIComponent(String(res.data?.order_id ?? ''))
-          if (this.order_type === 'deposit') this.gotoPage('/' + SCREENS.orderCashier + '?order_type=40&order_id=' + id, 'reLaunch')
-          else this.gotoPage('/' + SCREENS.orderCashier + '?order_id=' + id, 'reLaunch')
-        },
-        false,
-        () => {
-          this.submitting = false
-        },
-      )
+      // the stack restarts at the cashier after a created order
+      sendOnce(this, 'POST', route, params, (res: ApiReply) => {
+        const id = encodeURIComponent(String(res.data?.order_id ?? ''))
+        if (this.order_type === 'deposit') this.gotoPage('/' + SCREENS.orderCashier + '?order_type=40&order_id=' + id, 'reLaunch')
+        else this.gotoPage('/' + SCREENS.orderCashier + '?order_id=' + id, 'reLaunch')
+      })
     })
   }
 
