@@ -197,6 +197,12 @@ export interface Device {
    * Returns a function that stops watching.
    */
   whenNear(el: unknown, near: () => void, margin?: number): () => void
+  /**
+   * Calls `seen` whenever the element is within `margin` px below its screen's visible area
+   * (and inside any scroll area around it): once at once if it is there now, then each time it
+   * comes back into it. Returns a function that stops watching.
+   */
+  whenInView(el: unknown, seen: () => void, margin?: number): () => void
 }
 
 export interface SelfUpdate {

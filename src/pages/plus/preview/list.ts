@@ -1,6 +1,5 @@
 import { OncePagedPage } from '@/frame/paged-page'
 import { PRESALE_API, PRESALE_PAGES } from '@/frame/api/promotions'
-import { loadPage } from '@/frame/paging'
 import { buildQuery } from '@/frame/utils'
 import { rowConfigs, type CountdownConfig } from '@/components/countdown/countdown'
 
@@ -26,24 +25,19 @@ export default class PreviewList extends OncePagedPage<PreviewRow> {
   }
 
   getData() {
-    loadPage(this, (page, success, done) =>
-      this._get(
-        PRESALE_API.preview,
-        { page, list_rows: this.list_rows },
-        (res) => {
-          success(res.data?.list)
-          this.loaded = true
-          const now = Math.floor(this.now() / 1000)
-          this.countdowns = rowConfigs(this.countdowns, this.listData, (r) => ({ startstamp: now, endstamp: r.preview_time ?? 0, title: ' ' }))
-        },
-        null,
-        done,
-      ),
-    )
+    this.askPage({
+      route: PRESALE_API.preview,
+      params: (page) => ({ page, list_rows: this.list_rows }),
+      took: () => {
+        this.loaded = true
+        const now = Math.floor(this.now() / 1000)
+        this.countdowns = rowConfigs(this.countdowns, this.listData, (r) => ({ startstamp: now, endstamp: r.preview_time ?? 0, title: ' ' }))
+      },
+    })
   }
 
   scrolltolowerFunc() {
-    if (this.nextPage() !== null) this.getData()
+    this.askNext()
   }
 
   gotoDetail(row: PreviewRow) {

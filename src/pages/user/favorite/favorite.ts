@@ -1,5 +1,4 @@
 import { ACCOUNT_API, ACCOUNT_PAGES } from '@/frame/api/account'
-import { loadPage, restartList } from '@/frame/paging'
 import { PagedPage } from '@/frame/paged-page'
 import { buildQuery } from '@/frame/utils'
 
@@ -28,13 +27,11 @@ export default class Favorite extends PagedPage<FavoriteRow> {
   }
 
   getData() {
-    loadPage(this, (page, success, done) =>
-      this._post(ACCOUNT_API.favoriteList, { page, type: 20, list_rows: this.list_rows }, (res) => success(res.data?.list), null, done),
-    )
+    this.askPage({ route: ACCOUNT_API.favoriteList, method: 'POST', params: (page) => ({ page, type: 20, list_rows: this.list_rows }) })
   }
 
   scrolltolowerFunc() {
-    if (this.nextPage() !== null) this.getData()
+    this.askNext()
   }
 
   gotoProduct(product_id: number | string) {
@@ -51,7 +48,7 @@ export default class Favorite extends PagedPage<FavoriteRow> {
       () => {
         this.hideLoading()
         // a page still out belongs to the old list and is dropped
-        restartList(this)
+        this.restart()
         this.getData()
       },
       false,

@@ -1,6 +1,5 @@
 import { PagedPage } from '@/frame/paged-page'
 import { WALLET_API } from '@/frame/api/benefits'
-import { loadPage } from '@/frame/paging'
 import type { Query } from '@/platform/types'
 import { signedMoney, type WalletEntry } from './my-wallet'
 
@@ -15,13 +14,11 @@ export default class MyBalance extends PagedPage<WalletEntry> {
   }
 
   getData() {
-    loadPage(this, (page, success, done) =>
-      this._get(WALLET_API.lists, { page, list_rows: this.list_rows, type: this.type }, (res) => success(res.data?.list), null, done),
-    )
+    this.askPage({ route: WALLET_API.lists, params: (page) => ({ page, list_rows: this.list_rows, type: this.type }) })
   }
 
   onReachBottom() {
-    if (this.nextPage() !== null) this.getData()
+    this.askNext()
   }
 
   signedMoney(v: unknown) {

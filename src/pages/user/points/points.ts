@@ -1,6 +1,5 @@
 import { PagedPage } from '@/frame/paged-page'
 import { BENEFIT_PAGES, POINTS_API } from '@/frame/api/benefits'
-import { loadPage, restartList } from '@/frame/paging'
 import { signedMoney } from '@/pages/user/my-wallet/my-wallet'
 
 export interface PointsLine {
@@ -33,31 +32,22 @@ export default class Points extends PagedPage<PointsLine> {
     return this.listData
   }
 
-
   getData() {
-    const run = this.listRun
-    loadPage(this, (page, success, done) =>
-      this._get(
-        POINTS_API.log,
-        { page, list_rows: this.list_rows },
-        (res) => {
-          // a reply for a log that started again says nothing about the new one
-          if (run !== this.listRun) return
-          const d = res.data ?? {}
-          this.points = d.points ?? 0
-          this.discount_ratio = d.discount_ratio == null ? '0' : String(d.discount_ratio)
-          this.is_open = flag(d.is_open)
-          this.is_trans_balance = flag(d.is_trans_balance)
-          success(d.list)
-        },
-        null,
-        done,
-      ),
-    )
+    this.askPage({
+      route: POINTS_API.log,
+      params: (page) => ({ page, list_rows: this.list_rows }),
+      reply: (d) => {
+        this.points = d.points ?? 0
+        this.discount_ratio = d.discount_ratio == null ? '0' : String(d.discount_ratio)
+        this.is_open = flag(d.is_open)
+        this.is_trans_balance = flag(d.is_trans_balance)
+        return d.list
+      },
+    })
   }
 
   onReachBottom() {
-    if (this.nextPage() !== null) this.getData()
+    this.askNext()
   }
 
   /** a line's text: the shop's word for points in place of "积分"; an empty text stays empty */
@@ -78,7 +68,7 @@ export default class Points extends PagedPage<PointsLine> {
   closePop(result: unknown) {
     this.isPop = false
     if (result === null || result === undefined) return
-    restartList(this)
+    this.restart()
     this.getData()
   }
 

@@ -1,5 +1,4 @@
 import { INVITE_API } from '@/frame/api/invite'
-import { loadPage } from '@/frame/paging'
 import { PagedPage } from '@/frame/paged-page'
 
 export interface LiveRoom {
@@ -32,13 +31,11 @@ export default class LiveList extends PagedPage<LiveRoom> {
 
   getData() {
     this.showLoading('加载中')
-    loadPage(this, (page, success, done) =>
-      this._get(INVITE_API.liveLists, { page, list_rows: this.list_rows }, (res) => success(res.data?.list), null, done),
-    )
+    this.askPage({ route: INVITE_API.liveLists, params: (page) => ({ page, list_rows: this.list_rows }) })
   }
 
   scrolltolowerFunc() {
-    if (this.nextPage() !== null) this.getData()
+    this.askNext()
   }
 
   label(room: LiveRoom) {
