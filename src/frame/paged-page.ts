@@ -3,9 +3,9 @@ import { askPage, firstPageFailed, footerState, isEmpty, nextPage, restartList, 
 
 /**
  * A screen around one paged list: the paging fields under their usual names, its footer and
- * empty state. The screen asks its page in `getData` (by `askPage`) and calls `askNext` from its
- * end-of-list handler; its view ends the rows with `ListEnd`, which asks the next page while
- * the end of the list is in view.
+ * empty state. The screen asks its page in `getData` (by `askPage`); the end of the list, by the
+ * screen's bottom or by its own list area, asks the next. Its view ends the rows with `ListEnd`,
+ * which reports the end while it is in view.
  */
 export abstract class PagedPage<T = unknown> extends Page implements PagedState<T> {
   listData: T[] = []
@@ -47,6 +47,16 @@ export abstract class PagedPage<T = unknown> extends Page implements PagedState<
   /** the end of the list was reached: its next page, if there is one and none is out */
   askNext() {
     if (this.nextPage() !== null) this.getData()
+  }
+
+  /** the screen's bottom reached */
+  onReachBottom() {
+    this.askNext()
+  }
+
+  /** the end of the screen's own list area reached (50 px before it) */
+  scrolltolowerFunc() {
+    this.askNext()
   }
 
   /** asks the current page by the screen's request */

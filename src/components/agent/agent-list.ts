@@ -49,8 +49,4 @@ export class AgentListPage<T> extends PagedPage<T> {
     this.restart()
     this.getData()
   }
-
-  scrolltolowerFunc() {
-    this.askNext()
-  }
 }

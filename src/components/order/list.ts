@@ -53,10 +53,6 @@ export abstract class OrderListPage extends PagedPage<Order> {
     this.reload()
   }
 
-  scrolltolowerFunc() {
-    this.askNext()
-  }
-
   // ---- what a card shows
 
   actionsOf(o: Order): ActionButton[] {

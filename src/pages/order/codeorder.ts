@@ -57,10 +57,6 @@ export default class CardOrders extends PagedPage<CardOrderRow> {
     this.getData()
   }
 
-  scrolltolowerFunc() {
-    this.askNext()
-  }
-
   gotoDetail(order_id: number | string) {
     this.gotoPage(CODE_PAGES.detail + '?' + buildQuery({ order_id }))
   }

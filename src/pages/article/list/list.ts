@@ -52,10 +52,6 @@ export default class ArticleList extends PagedPage<ArticleRow> {
     this.getData()
   }
 
-  scrolltolowerFunc() {
-    this.askNext()
-  }
-
   gotoDetail(article_id: number | string) {
     this.gotoPage('/' + ROUTES.articleDetail + '?' + buildQuery({ article_id }))
   }

@@ -29,10 +29,6 @@ export default class GiftList extends OncePagedPage<PackageOrderRow> {
     })
   }
 
-  scrolltolowerFunc() {
-    this.askNext()
-  }
-
   gotoDetail(order_no: string) {
     this.gotoPage(PACKAGE_PAGES.orderDetail + '?' + buildQuery({ order_no }))
   }

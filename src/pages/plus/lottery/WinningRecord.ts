@@ -37,10 +37,6 @@ export default class WinningRecord extends PagedPage<WinRecord> {
     this.getData()
   }
 
-  onReachBottom() {
-    this.askNext()
-  }
-
   unclaimed(r: WinRecord) {
     return Number(r.status) === 0
   }

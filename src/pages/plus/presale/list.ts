@@ -68,10 +68,6 @@ export default class PresaleList extends OncePagedPage<PresaleRow> {
     this.getData()
   }
 
-  scrolltolowerFunc() {
-    this.askNext()
-  }
-
   swiperChange(index: number) {
     this.current = index
   }

@@ -36,10 +36,6 @@ export default class PreviewList extends OncePagedPage<PreviewRow> {
     })
   }
 
-  scrolltolowerFunc() {
-    this.askNext()
-  }
-
   gotoDetail(row: PreviewRow) {
     this.gotoPage(PRESALE_PAGES.product + '?' + buildQuery({ product_id: row.product_id }))
   }

@@ -50,11 +50,6 @@ export default class ProductList extends PagedPage<ProductRow> {
     this.askPage({ route: PRODUCT_LISTS, params: (page) => listParams(this, page, this.list_rows) })
   }
 
-  /** the end of the list area */
-  scrolltolowerFunc() {
-    this.askNext()
-  }
-
   /** 0 综合, 1 销量, 2 价格 */
   tabTypeFunc(tab: number) {
     this.restart()

@@ -26,10 +26,6 @@ export default class CashList extends PagedPage<CashRow> {
     this.askPage({ route: CASH_API.lists, params: (page) => ({ status: -1, page, list_rows: this.list_rows }) })
   }
 
-  scrolltolowerFunc() {
-    this.askNext()
-  }
-
   /** "审核通过" is drawn green, any other state grey */
   passed(row: CashRow) {
     return row.apply_status?.text === '审核通过'

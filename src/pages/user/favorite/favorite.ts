@@ -30,10 +30,6 @@ export default class Favorite extends PagedPage<FavoriteRow> {
     this.askPage({ route: ACCOUNT_API.favoriteList, method: 'POST', params: (page) => ({ page, type: 20, list_rows: this.list_rows }) })
   }
 
-  scrolltolowerFunc() {
-    this.askNext()
-  }
-
   gotoProduct(product_id: number | string) {
     this.gotoPage(ACCOUNT_PAGES.product + '?' + buildQuery({ product_id }))
   }

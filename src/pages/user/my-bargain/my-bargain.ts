@@ -33,10 +33,6 @@ export default class MyBargain extends PagedPage<BargainTaskRow> {
     this.getData()
   }
 
-  onReachBottom() {
-    this.askNext()
-  }
-
   getData() {
     this.askPage({ route: ACCOUNT_API.myBargain, params: (page) => ({ page, list_rows: this.list_rows }) })
   }

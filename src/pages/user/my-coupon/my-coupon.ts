@@ -33,10 +33,6 @@ export default class MyCoupon extends PagedPage<UserCouponRow> {
     this.askPage({ route: COUPON_API.mine, params: (page) => ({ page, list_rows: this.list_rows, data_type: this.data_type }) })
   }
 
-  scrolltolowerFunc() {
-    this.askNext()
-  }
-
   stateFunc(tab: number) {
     if (tab === this.state_active) return
     this.data_type = MY_COUPON_TYPES[tab] ?? MY_COUPON_TYPES[0]

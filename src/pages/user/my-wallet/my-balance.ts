@@ -17,10 +17,6 @@ export default class MyBalance extends PagedPage<WalletEntry> {
     this.askPage({ route: WALLET_API.lists, params: (page) => ({ page, list_rows: this.list_rows, type: this.type }) })
   }
 
-  onReachBottom() {
-    this.askNext()
-  }
-
   signedMoney(v: unknown) {
     return signedMoney(v)
   }

@@ -46,10 +46,6 @@ export default class Points extends PagedPage<PointsLine> {
     })
   }
 
-  onReachBottom() {
-    this.askNext()
-  }
-
   /** a line's text: the shop's word for points in place of "积分"; an empty text stays empty */
   describe(line: PointsLine): string {
     const d = line.describe == null ? '' : String(line.describe)

@@ -32,10 +32,6 @@ export default class RefundList extends PagedPage<RefundCase> {
     this.getData()
   }
 
-  scrolltolowerFunc() {
-    this.askNext()
-  }
-
   gotoRefundDetail(id: number | string) {
     this.gotoPage(AFTERSALES_PAGES.refundDetail + '?order_refund_id=' + encodeURIComponent(String(id)))
   }

@@ -34,10 +34,6 @@ export default class LiveList extends PagedPage<LiveRoom> {
     this.askPage({ route: INVITE_API.liveLists, params: (page) => ({ page, list_rows: this.list_rows }) })
   }
 
-  scrolltolowerFunc() {
-    this.askNext()
-  }
-
   label(room: LiveRoom) {
     return liveLabel(room.live_status)
   }

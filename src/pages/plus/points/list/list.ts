@@ -44,10 +44,6 @@ export default class PointsList extends PagedPage<PointsRow> {
     })
   }
 
-  onReachBottom() {
-    this.askNext()
-  }
-
   price(row: PointsRow) {
     return pointsPrice(row, this.points_name())
   }

@@ -47,10 +47,6 @@ export default class LookEvaluatePage extends PagedPage<CommentRow> {
     })
   }
 
-  onReachBottom() {
-    this.askNext()
-  }
-
   stateFunc(score: number) {
     if (score === this.state_active) return
     this.state_active = score
