@@ -75,7 +75,8 @@ export class PageStack {
 
   /** restarts the stack at the entry screen */
   goHome(): boolean {
-    return this.reLaunch('/' + (this.host?.home ?? 'pages/index/index'))
+    const home = this.host?.home
+    return home ? this.reLaunch('/' + home) : false
   }
 
   top(): StackEntry | undefined {

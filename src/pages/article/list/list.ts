@@ -1,6 +1,7 @@
 import { PagedPage } from '@/frame/paged-page'
-import { ARTICLE_CATEGORIES, ARTICLE_LISTS, ROUTES } from '@/frame/api/catalog'
+import { ARTICLE_CATEGORIES, ARTICLE_LISTS } from '@/frame/api/catalog'
 import { buildQuery } from '@/frame/utils'
+import { SCREENS } from '@/frame/screens'
 
 export interface ArticleRow {
   article_id: number | string
@@ -53,7 +54,7 @@ export default class ArticleList extends PagedPage<ArticleRow> {
   }
 
   gotoDetail(article_id: number | string) {
-    this.gotoPage('/' + ROUTES.articleDetail + '?' + buildQuery({ article_id }))
+    this.gotoPage('/' + SCREENS.articleDetail + '?' + buildQuery({ article_id }))
   }
 
   picture(item: ArticleRow): string {

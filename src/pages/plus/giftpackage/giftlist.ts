@@ -1,6 +1,7 @@
 import { OncePagedPage } from '@/frame/paged-page'
-import { PACKAGE_API, PACKAGE_PAGES } from '@/frame/api/package'
+import { PACKAGE_API } from '@/frame/api/package'
 import { buildQuery } from '@/frame/utils'
+import { SCREENS } from '@/frame/screens'
 
 export interface PackageOrderRow {
   order_no: string
@@ -30,6 +31,6 @@ export default class GiftList extends OncePagedPage<PackageOrderRow> {
   }
 
   gotoDetail(order_no: string) {
-    this.gotoPage(PACKAGE_PAGES.orderDetail + '?' + buildQuery({ order_no }))
+    this.gotoPage('/' + SCREENS.giftpackageOrderDetail + '?' + buildQuery({ order_no }))
   }
 }

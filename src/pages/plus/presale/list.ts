@@ -1,8 +1,9 @@
 import { OncePagedPage } from '@/frame/paged-page'
-import { PRESALE_API, PRESALE_PAGES } from '@/frame/api/promotions'
+import { PRESALE_API } from '@/frame/api/promotions'
 import { buildQuery, centsText, toCents } from '@/frame/utils'
 import type { ActivitySku, FileRecord } from '@/components/spec/types'
 import { rowConfigs, type CountdownConfig } from '@/components/countdown/countdown'
+import { SCREENS } from '@/frame/screens'
 
 export interface PresaleRow {
   advance_product_id?: number | string
@@ -81,10 +82,10 @@ export default class PresaleList extends OncePagedPage<PresaleRow> {
   }
 
   gotoDetail(row: PresaleRow) {
-    this.gotoPage(PRESALE_PAGES.product + '?' + buildQuery({ product_id: row.product?.product_id }))
+    this.gotoPage('/' + SCREENS.productDetail + '?' + buildQuery({ product_id: row.product?.product_id }))
   }
 
   gotoOrders() {
-    this.gotoPage(PRESALE_PAGES.myOrders)
+    this.gotoPage('/' + SCREENS.orderMyorder)
   }
 }

@@ -1,8 +1,9 @@
 import { PagedPage } from '@/frame/paged-page'
-import { PRODUCT_LISTS, ROUTES } from '@/frame/api/catalog'
+import { PRODUCT_LISTS } from '@/frame/api/catalog'
 import { buildQuery } from '@/frame/utils'
 import { LIST_ROWS, listFilter, listParams } from '@/frame/list-query'
 import type { Query } from '@/platform/types'
+import { SCREENS } from '@/frame/screens'
 
 /** a product as every product list receives it */
 export interface ProductRow {
@@ -78,6 +79,6 @@ export default class ProductList extends PagedPage<ProductRow> {
   }
 
   gotoDetail(product_id: number | string) {
-    this.gotoPage(ROUTES.detail + '?' + buildQuery({ product_id }))
+    this.gotoPage(SCREENS.productDetail + '?' + buildQuery({ product_id }))
   }
 }

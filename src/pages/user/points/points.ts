@@ -1,6 +1,7 @@
 import { PagedPage } from '@/frame/paged-page'
-import { BENEFIT_PAGES, POINTS_API } from '@/frame/api/benefits'
+import { POINTS_LOG_API } from '@/frame/api/benefits'
 import { signedMoney } from '@/pages/user/my-wallet/my-wallet'
+import { SCREENS } from '@/frame/screens'
 
 export interface PointsLine {
   describe?: string | null
@@ -34,7 +35,7 @@ export default class Points extends PagedPage<PointsLine> {
 
   getData() {
     this.askPage({
-      route: POINTS_API.log,
+      route: POINTS_LOG_API.log,
       params: (page) => ({ page, list_rows: this.list_rows }),
       reply: (d) => {
         this.points = d.points ?? 0
@@ -69,6 +70,6 @@ export default class Points extends PagedPage<PointsLine> {
   }
 
   gotoMall() {
-    this.gotoPage(BENEFIT_PAGES.pointsMall)
+    this.gotoPage('/' + SCREENS.pointsList)
   }
 }

@@ -1,6 +1,7 @@
 import { PagedPage } from '@/frame/paged-page'
-import { AFTERSALES_PAGES, REFUND_API } from '@/frame/api/orders'
+import { REFUND_API } from '@/frame/api/orders'
 import { pictureOf, type RefundCase } from '@/components/refund/refund'
+import { SCREENS } from '@/frame/screens'
 
 export const REFUND_TABS = [
   { state: -1, text: '全部' },
@@ -33,7 +34,7 @@ export default class RefundList extends PagedPage<RefundCase> {
   }
 
   gotoRefundDetail(id: number | string) {
-    this.gotoPage(AFTERSALES_PAGES.refundDetail + '?order_refund_id=' + encodeURIComponent(String(id)))
+    this.gotoPage('/' + SCREENS.orderRefundDetail + '?order_refund_id=' + encodeURIComponent(String(id)))
   }
 
   picture(row: RefundCase) {

@@ -1,7 +1,8 @@
 import { PagedPage } from '@/frame/paged-page'
-import { POINTS_API, POINTS_PAGES } from '@/frame/api/promotions'
+import { POINTS_MALL_API } from '@/frame/api/promotions'
 import { buildQuery } from '@/frame/utils'
 import type { ActivitySku } from '@/components/spec/types'
+import { SCREENS } from '@/frame/screens'
 
 export interface PointsRow {
   point_product_id: number | string
@@ -35,7 +36,7 @@ export default class PointsList extends PagedPage<PointsRow> {
 
   getData() {
     this.askPage({
-      route: POINTS_API.list,
+      route: POINTS_MALL_API.list,
       params: (page) => ({ page, list_rows: this.list_rows }),
       reply: (d) => {
         if (d.points !== undefined) this.my_points = d.points
@@ -49,6 +50,6 @@ export default class PointsList extends PagedPage<PointsRow> {
   }
 
   gotoDetail(row: PointsRow) {
-    this.gotoPage('/' + POINTS_PAGES.detail + '?' + buildQuery({ point_product_id: row.point_product_id }))
+    this.gotoPage('/' + SCREENS.pointsDetail + '?' + buildQuery({ point_product_id: row.point_product_id }))
   }
 }
