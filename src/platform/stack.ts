@@ -151,7 +151,10 @@ export class PageStack {
   private unload(e: StackEntry) {
     this.layerKeeper?.drop(e.key)
     this.hide(e)
-    if (e.page) e.page.onUnload?.()
+    if (e.page) {
+      e.page.onUnload?.()
+      e.page.release?.()
+    }
     this.readied.delete(e.key)
     this.loads.delete(e.key)
   }

@@ -2,6 +2,7 @@ import { ACCOUNT_API } from '@/frame/api/account'
 import { PagedPage } from '@/frame/paged-page'
 import { buildQuery } from '@/frame/utils'
 import { SCREENS } from '@/frame/screens'
+import { sendOnce } from '@/frame/once'
 
 export interface FavoriteRow {
   product_id: number | string
@@ -37,9 +38,10 @@ export default class Favorite extends PagedPage<FavoriteRow> {
 
   cancelFav(product_id: number | string) {
     if (this.cancelling) return
-    this.cancelling = true
     this.showLoading('正在取消')
-    this._post(
+    sendOnce(
+      this,
+      'POST',
       ACCOUNT_API.favoriteFav,
       { product_id },
       () => {
@@ -48,10 +50,7 @@ export default class Favorite extends PagedPage<FavoriteRow> {
         this.restart()
         this.getData()
       },
-      false,
-      () => {
-        this.cancelling = false
-      },
+      { lock: 'cancelling', releaseOnSuccess: true },
     )
   }
 }
