@@ -323,6 +323,21 @@ export class FakePlatform implements Platform {
     },
     // every picture arrives, except those named in brokenPictures
     pictureLoads: (src: string) => Promise.resolve(!this.brokenPictures.includes(src)),
+    // what is watched is out of view until a test says otherwise (`inView`, `scrollIntoView`)
+    whenInView: (_el: unknown, seen: () => void) => {
+      const w = { seen }
+      this.viewWatchers.add(w)
+      if (this.inView) queueMicrotask(() => this.viewWatchers.has(w) && seen())
+      return () => void this.viewWatchers.delete(w)
+    },
+  }
+  /** whether watched elements (a list's end) are in view; reported at the start of each watch */
+  inView = false
+  viewWatchers = new Set<{ seen: () => void }>()
+  /** everything watched comes into view now */
+  scrollIntoView() {
+    this.inView = true
+    for (const w of [...this.viewWatchers]) w.seen()
   }
 
   update = {

@@ -270,6 +270,18 @@ export function createBrowserPlatform(tabs: readonly string[]): BrowserPlatform 
         io.observe(el)
         return () => io.disconnect()
       },
+      whenInView(el, seen, margin = 0) {
+        if (!(el instanceof Element) || typeof IntersectionObserver === 'undefined') return () => {}
+        // the observer's first report tells where the element is now, the later ones each crossing
+        const io = new IntersectionObserver(
+          (entries) => {
+            if (entries[entries.length - 1]?.isIntersecting) seen()
+          },
+          { root: el.closest('.shell-scroll'), rootMargin: `0px 0px ${Math.max(0, margin)}px 0px` },
+        )
+        io.observe(el)
+        return () => io.disconnect()
+      },
     },
     update: {
       install: () => Promise.resolve({ ok: false, error: '浏览器中无法安装更新' }),
