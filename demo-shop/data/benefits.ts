@@ -78,6 +78,13 @@ export const cents = (v: unknown) => {
   return Number.isFinite(n) ? Math.round(n * 100) : 0
 }
 
+/** a money amount as typed: digits with at most two decimals, in cents; null otherwise ("1e1", "10.005", "0x10") */
+export function amountCents(v: unknown): number | null {
+  const s = String(v ?? '').trim()
+  if (!/^\d+(\.\d{1,2})?$/.test(s)) return null
+  return cents(s)
+}
+
 export function dayKey(sec: number): string {
   return dateText(sec).slice(0, 10)
 }

@@ -1,6 +1,6 @@
 // The home page and the decorated pages: their settings, the widget items of every kind,
 // the home push, and the coupons of the coupon strip.
-import { fail, num, ok, pic, type Ctx, type Reply, type RouteTable } from '../kit.ts'
+import { fail, num, ok, pic, type Ctx, type Reply, type RouteTable, demoAction } from '../kit.ts'
 import { bag } from '../state.ts'
 import { listSku, PRODUCT_PROMOTIONS, type Product } from '../data/catalog.ts'
 import { coupons, couponRecord } from '../data/coupons.ts'
@@ -306,7 +306,7 @@ export const storefrontRoutes: RouteTable = {
   },
 
   // demo switches: /index.php/api/demo/storefront?push=text|image|picture|coupon|off&category=0|1&title=logo|text
-  'demo/storefront': (ctx) => {
+  'demo/storefront': demoAction((ctx) => {
     const s = settings(ctx)
     const push = String(ctx.params.push ?? '')
     if (['coupon', 'text', 'image', 'picture', 'off'].includes(push)) {
@@ -316,5 +316,5 @@ export const storefrontRoutes: RouteTable = {
     if (ctx.params.category !== undefined) s.category = num(ctx.params.category) ? 1 : 0
     if (ctx.params.title === 'logo' || ctx.params.title === 'text') s.title = ctx.params.title
     return ok(s)
-  },
+  }),
 }

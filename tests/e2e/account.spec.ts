@@ -11,7 +11,7 @@ async function demo(page: Page, route: string, token: string) {
 }
 
 test('settings: change the nickname and the avatar, bind a phone, log out', async ({ page }) => {
-  const res = await page.request.get('/index.php/api/demo/member?nophone=1')
+  const res = await page.request.post('/index.php/api/demo/member', { form: { nophone: '1' } })
   const m = (await res.json()).data
   await openAs(page, m, '/#/pages/user/index/index')
   await openAs(page, m, '/#/pages/user/set/set')
@@ -234,10 +234,20 @@ test('a pay-h5 link opens the cashier with its query, or points to my orders', a
   expect(page.url()).toContain('order_id=999999')
 })
 
-test('the clerk verifies a pick-up order once; an unknown code shows the reason', async ({ page }) => {
+test('the store’s clerk verifies a pick-up order once; an unknown code and a member who is no clerk show the reason', async ({ page }) => {
   const m = await freshMember(page)
   const o = await demo(page, 'demo/pickup', m.token)
-  await openAs(page, m, '/#/pages/store/clerkorder?order_no=NOPE')
+  await openAs(page, m, '/#/pages/store/clerkorder?order_no=' + o.order_no)
+  await expect(topScreen(page).getByRole('alert')).toHaveText('您不是核销员，无权核销订单')
+  // the demo member is the clerk of every demo store
+  const login = await page.request.post('/index.php/api/user.useropen/phonelogin', { form: { mobile: '13800138000', password: 'demo123456' } })
+  const clerkMember = (await login.json()).data
+  await page.evaluate(([t, u]) => {
+    localStorage.setItem('token', JSON.stringify(t))
+    localStorage.setItem('user_id', JSON.stringify(u))
+  }, [clerkMember.token, clerkMember.user_id] as const)
+  await page.goto('/#/pages/store/clerkorder?order_no=NOPE')
+  await page.reload()
   await expect(topScreen(page).getByRole('alert')).toHaveText('核销码无效，未找到该自提订单')
   await page.goto('/#/pages/store/clerkorder?order_no=' + o.order_no)
   const clerk = topScreen(page)
