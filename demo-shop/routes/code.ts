@@ -2,7 +2,7 @@
 import { dateText, fail, fileRecord, member, num, nowSec, ok, paged, pic, type Ctx, type Reply, type RouteTable, demoAction } from '../kit.ts'
 import { bag } from '../state.ts'
 import { findProduct, productImage } from './product.ts'
-import { regionNames } from './checkout.ts'
+import { regionNames } from '../data/regions.ts'
 import { orders, vt, type Order } from '../data/orders.ts'
 import { paidOrder } from '../data/demo-orders.ts'
 import { isClerk, STORES, storeOf } from '../data/stores.ts'

@@ -9,7 +9,7 @@ import { coupons, couponRecord } from '../data/coupons.ts'
 import { PAY_TYPE_TEXT, payables, vt } from '../data/orders.ts'
 import { creditPoints } from '../data/benefits.ts'
 import { specDataOf } from './product.ts'
-import { addressesOf, defaultAddress } from './checkout.ts'
+import { addressesOf, defaultAddress } from '../data/addresses.ts'
 import { storeOf } from '../data/stores.ts'
 
 interface PackageSeed {

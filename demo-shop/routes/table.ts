@@ -1,7 +1,7 @@
 // Custom forms: the forms the shop attaches to products, and the answers saved on an order item.
 import { fail, member, num, ok, type Ctx, type RouteTable, demoAction } from '../kit.ts'
 import { bag } from '../state.ts'
-import { regionData } from './checkout.ts'
+import { regionData } from '../data/regions.ts'
 import { orders } from '../data/orders.ts'
 import { paidOrder } from '../data/demo-orders.ts'
 
