@@ -91,6 +91,22 @@ export function claimWindow(offer: ShopCouponSeed, claim: ClaimedCoupon): { star
   return offer.expire_type === 10 ? { start: claim.claimed, end: claim.claimed + offer.expire_day * DAY } : { start: offer.start_time, end: offer.end_time }
 }
 
+/** a held coupon's state: used, past its window, or still to use */
+export function claimState(offer: ShopCouponSeed, claim: ClaimedCoupon, now = nowSec()): 'is_use' | 'is_expire' | 'not_use' {
+  if (claim.is_use) return 'is_use'
+  return now > claimWindow(offer, claim).end ? 'is_expire' : 'not_use'
+}
+
+/** the member's coupons still to use (the member centre's figure, the 未使用 list, what an order may take) */
+export function usableClaims(state: DemoState, userId: number): { claim: ClaimedCoupon; offer: ShopCouponSeed }[] {
+  const s = coupons(state)
+  const now = nowSec()
+  return s.claims.flatMap((claim) => {
+    const offer = claim.user_id === userId ? s.offers.find((o) => o.coupon_id === claim.coupon_id) : undefined
+    return offer && claimState(offer, claim, now) === 'not_use' ? [{ claim, offer }] : []
+  })
+}
+
 export function claimedCount(state: DemoState, userId: number | undefined, couponId: number): number {
   if (userId === undefined) return 0
   return coupons(state).claims.filter((c) => c.user_id === userId && c.coupon_id === couponId).length

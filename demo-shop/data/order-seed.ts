@@ -168,19 +168,20 @@ export function seedOrders(ctx: Ctx, userId: number) {
   done.express_no = 'ZT7340021986'
 
   // group buying: failed, complete (pick-up), open
-  const groupFailed = make({ items: [line(5)], order_source: 30 }, 9 * DAY)
+  // each holds its group's product (line(i) is product i + 1): bill 3 is on 405, bill 2 on 406, bill 1 on 404
+  const groupFailed = make({ items: [line(4)], order_source: 30 }, 9 * DAY)
   markPaid(groupFailed, 20)
   groupFailed.assemble_status = 30
   groupFailed.order_status = vt(20, '已取消')
   groupFailed.state_text = '拼团失败，已退款'
   item(groupFailed).bill_source_id = 3
 
-  const groupDone = make({ items: [line(6)], order_source: 30, delivery: 20 }, 8 * DAY)
+  const groupDone = make({ items: [line(5)], order_source: 30, delivery: 20 }, 8 * DAY)
   markPaid(groupDone, 20)
   groupDone.assemble_status = 20
   item(groupDone).bill_source_id = 2
 
-  const groupOpen = make({ items: [line(4)], order_source: 30, delivery: 20 }, 2 * DAY)
+  const groupOpen = make({ items: [line(3)], order_source: 30, delivery: 20 }, 2 * DAY)
   markPaid(groupOpen, 20)
   groupOpen.assemble_status = 10
   groupOpen.state_text = '拼团中'

@@ -1,7 +1,7 @@
 // The member's coupons that an order can use, and what each takes off.
-import { dateText, num, nowSec } from '../kit.ts'
+import { dateText, num } from '../kit.ts'
 import type { DemoState } from '../state.ts'
-import { claimWindow, couponProductIds, coupons, couponRecord } from '../data/coupons.ts'
+import { claimWindow, couponProductIds, couponRecord, usableClaims } from '../data/coupons.ts'
 import { cents, type Line } from './checkout-lines.ts'
 
 export interface HeldCoupon {
@@ -16,15 +16,9 @@ export interface HeldCoupon {
 }
 
 export function heldCoupons(state: DemoState, userId: number): HeldCoupon[] {
-  const s = coupons(state)
-  const now = nowSec()
   const out: HeldCoupon[] = []
-  for (const claim of s.claims) {
-    if (claim.user_id !== userId || claim.is_use) continue
-    const offer = s.offers.find((o) => o.coupon_id === claim.coupon_id)
-    if (!offer) continue
+  for (const { claim, offer } of usableClaims(state, userId)) {
     const { start, end } = claimWindow(offer, claim)
-    if (now > end) continue
     out.push({
       record: {
         ...couponRecord(state, offer, userId),

@@ -98,7 +98,9 @@ function price(ctx: Ctx & { user: User }, kind: string): Priced | string {
     // the deposit is worth its reduction off the balance: the balance is the price less that reduction
     payBalance = Math.max(0, goods - lines.reduce((n, l) => n + (l.advanceReduce ?? 0) * l.num, 0))
   }
-  const express = kind === 'deposit' ? 0 : delivery === 10 && (draft.force_points || goods < 9900) ? 800 : 0
+  // a presale order carries no freight, neither with its deposit nor with its balance: the balance its card and
+  // detail show is what the confirmation charges
+  const express = kind === 'deposit' || kind === 'retainage' ? 0 : delivery === 10 && (draft.force_points || goods < 9900) ? 800 : 0
 
   let fullReduce = 0
   let reduce: { active_name: string; reduced_price: string } | null = null

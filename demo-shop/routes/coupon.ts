@@ -1,7 +1,7 @@
 // The coupon family: the coupon centre's list, a coupon with the products it applies to,
 // and the member's own coupons by state. Claiming ("user.coupon/receive") sits with the product family.
 import { dateText, fail, member, nowSec, num, ok, paged, pic, type Ctx, type RouteTable } from '../kit.ts'
-import { claimWindow, couponProductIds, coupons, couponRecord } from '../data/coupons.ts'
+import { claimState, claimWindow, couponProductIds, coupons, couponRecord } from '../data/coupons.ts'
 import { shop } from '../data/shop.ts'
 import { productRow } from './product.ts'
 import { DIY_PAGES } from './storefront.ts'
@@ -37,8 +37,8 @@ export const couponRoutes: RouteTable = {
       const offer = s.offers.find((o) => o.coupon_id === claim.coupon_id)
       if (!offer) continue
       const { start, end } = claimWindow(offer, claim)
-      const expired = !claim.is_use && now > end
-      const kind = claim.is_use ? 'is_use' : expired ? 'is_expire' : 'not_use'
+      const kind = claimState(offer, claim, now)
+      const expired = kind === 'is_expire'
       if (kind !== type) continue
       rows.push({
         ...couponRecord(ctx.state, offer, ctx.user.user_id),

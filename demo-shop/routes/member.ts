@@ -2,7 +2,7 @@
 // the invitation banner.
 import { member, ok, pic, type Ctx, type RouteTable } from '../kit.ts'
 import type { User } from '../state.ts'
-import { coupons } from '../data/coupons.ts'
+import { usableClaims } from '../data/coupons.ts'
 import { orderCounts } from './orders.ts'
 import { pendingCases } from './refund.ts'
 
@@ -36,7 +36,7 @@ export const gradeName = (u: User) => GRADES[u.grade_id] ?? ''
 export const memberRoutes: RouteTable = {
   'user.index/detail': member((ctx) => {
     const u = ctx.user
-    const held = coupons(ctx.state).claims.filter((c) => c.user_id === u.user_id && c.is_use === 0).length
+    const held = usableClaims(ctx.state, u.user_id).length
     return ok({
       userInfo: {
         user_id: u.user_id,
