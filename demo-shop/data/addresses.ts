@@ -3,6 +3,7 @@ import { num } from '../kit.ts'
 import { bag, type DemoState } from '../state.ts'
 import type { OrderAddress } from './orders.ts'
 import { regionNames } from './regions.ts'
+import { ADDRESS } from './order-seed.ts'
 
 const MOBILE = /^1(3|4|5|6|7|8|9)\d{9}$/
 
@@ -18,7 +19,8 @@ interface Book {
 }
 
 export function book(state: DemoState): Book {
-  return bag(state, 'addresses', () => ({ list: [], defaults: {}, nextId: 1 }))
+  // the demo member (user 1) keeps the address its seeded orders were sent to
+  return bag(state, 'addresses', () => ({ list: [{ address_id: 1, user_id: 1, ...structuredClone(ADDRESS) }], defaults: { 1: 1 }, nextId: 2 }))
 }
 
 export function addressesOf(state: DemoState, userId: number): Address[] {

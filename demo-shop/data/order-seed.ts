@@ -30,12 +30,22 @@ export const EXPRESS_COMPANIES = [
   { express_id: 4, express_name: '韵达快递' },
 ]
 
+/** where a parcel sets out: its first line and the hub that takes it in */
+export interface ParcelStart {
+  first: string
+  hub: string
+}
+
+const FROM_SHOP: ParcelStart = { first: '商家已发货，包裹等待揽收', hub: '杭州转运中心' }
+/** the exchange the shop sends from its after-sales store: a parcel of its own */
+export const FROM_AFTERSALES: ParcelStart = { first: '售后换货商品已出库，包裹等待揽收', hub: '嘉兴售后仓' }
+
 /** a parcel's way from the shop to the shopper, newest line first */
-export function traceLines(shippedSec: number, city = '上海市', delivered = false): TraceLine[] {
+export function traceLines(shippedSec: number, city = '上海市', delivered = false, from: ParcelStart = FROM_SHOP): TraceLine[] {
   const steps: [number, string][] = [
-    [0, '商家已发货，包裹等待揽收'],
-    [2 * HOUR, '【杭州转运中心】快递员已揽收'],
-    [9 * HOUR, '【杭州转运中心】已发出，下一站【' + city + '分拨中心】'],
+    [0, from.first],
+    [2 * HOUR, '【' + from.hub + '】快递员已揽收'],
+    [9 * HOUR, '【' + from.hub + '】已发出，下一站【' + city + '分拨中心】'],
     [20 * HOUR, '【' + city + '分拨中心】已到达'],
     [26 * HOUR, '【' + city + '静安营业部】派件员正在为您派件，电话：13900001111'],
   ]
@@ -47,13 +57,14 @@ export function traceLines(shippedSec: number, city = '上海市', delivered = f
     .reverse()
 }
 
-const ADDRESS = {
+/** the address the seeded orders ship to; the demo member's address book holds it too */
+export const ADDRESS = {
   name: '林小满',
   phone: '13800138000',
   detail: '南京西路1266号恒隆广场12楼',
-  province_id: 1,
-  city_id: 2,
-  region_id: 3,
+  province_id: 310000,
+  city_id: 310100,
+  region_id: 310106,
   region: { province: '上海市', city: '上海市', region: '静安区' },
 }
 

@@ -2,6 +2,7 @@
 import { dateText, fail, member, num, nowSec, ok, paged, pic, type Ctx, type RouteTable, demoAction } from '../kit.ts'
 import { bag, type User } from '../state.ts'
 import { amountCents } from '../data/benefits.ts'
+import { avatarOf as memberAvatar } from './member.ts'
 
 const MOBILE = /^1(3|4|5|6|7|8|9)\d{9}$/
 const DAY = 86400
@@ -184,7 +185,8 @@ export const agentRoutes: RouteTable = {
     return ok({
       is_agent: a.state === 'agent',
       background: pic(ctx, '分销中心', 15, 750, 360),
-      user: { avatarUrl: u.avatarUrl, nickName: u.nickName },
+      // the same picture as the member centre's
+      user: { avatarUrl: memberAvatar(ctx, u), nickName: u.nickName },
       agent:
         a.state === 'agent'
           ? { grade_id: a.grade_id, grade: { name: '金牌分销商' }, referee: referee ? { nickName: referee.nickName } : null, money: yuan(a.money), freeze_money: yuan(a.freeze), total_money: yuan(a.total) }
