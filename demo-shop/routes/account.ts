@@ -5,6 +5,7 @@ import { favoritesOf } from '../data/favorites.ts'
 import { findProduct, productRow } from './product.ts'
 import { avatarOf, gradeName } from './member.ts'
 import { comments, submittedBy } from './comment.ts'
+import { completeGrowTask } from './signin.ts'
 import { orders } from '../data/orders.ts'
 
 const MOBILE = /^1(3|4|5|6|7|8|9)\d{9}$/
@@ -82,7 +83,10 @@ export const accountRoutes: RouteTable = {
     if (!name) return fail('昵称不能为空')
     if (Array.from(name).length > 20) return fail('昵称最多20个字')
     ctx.user.nickName = name
-    if (p.avatarUrl !== undefined) ctx.user.avatarUrl = p.avatarUrl
+    if (p.avatarUrl !== undefined && p.avatarUrl !== ctx.user.avatarUrl) {
+      ctx.user.avatarUrl = p.avatarUrl
+      if (p.avatarUrl) completeGrowTask(ctx, ctx.user, 'image', '设置头像')
+    }
     return ok({}, '修改成功')
   }),
 

@@ -3,7 +3,7 @@
 import { fail, num, ok, pic, type Ctx, type Reply, type RouteTable, demoAction } from '../kit.ts'
 import { bag } from '../state.ts'
 import { listSku, PRODUCT_PROMOTIONS, type Product } from '../data/catalog.ts'
-import { coupons, couponRecord } from '../data/coupons.ts'
+import { couponRecord, offered } from '../data/coupons.ts'
 import { findProduct, productImage, productRow, secKillBlock } from './product.ts'
 import { catalogRoutes } from './catalog.ts'
 import { STORES } from '../data/stores.ts'
@@ -50,7 +50,7 @@ function gridRows(ctx: Ctx, ids: number[]) {
 
 /** the coupons on offer, with the member's own state (one of them sold out) */
 function stripCoupons(ctx: Ctx) {
-  const rows: Record<string, unknown>[] = coupons(ctx.state).offers.map((c) => couponRecord(ctx.state, c, ctx.user?.user_id))
+  const rows: Record<string, unknown>[] = offered(ctx.state).map((c) => couponRecord(ctx.state, c, ctx.user?.user_id))
   for (const r of rows) if ((r.state as { value: number }).value === 1) r.state = { value: 1, text: '立即领取' }
   return rows
 }
@@ -279,7 +279,7 @@ function homePush(ctx: Ctx) {
     image: pic(ctx, '新人专享礼包', 350, 600, 250),
     link_url: '/pages/coupon/coupon',
     btn_text: '去领取',
-    coupons: coupons(ctx.state).offers.slice(0, 3).map((c) => {
+    coupons: offered(ctx.state).slice(0, 3).map((c) => {
       const r = couponRecord(ctx.state, c, ctx.user?.user_id)
       return { coupon_id: r.coupon_id, name: r.name, coupon_type: r.coupon_type, reduce_price: r.reduce_price, discount: r.discount, min_price: r.min_price }
     }),
