@@ -3,6 +3,7 @@
 import { bag, type DemoState } from '../state.ts'
 import { dateText, nowSec, pic, type Ctx } from '../kit.ts'
 import { shop } from './shop.ts'
+import { ASSEMBLE_PRODUCTS } from './assemble.ts'
 import { createOrder, markDepositPaid, markPaid, vt, type NewOrder, type Order, type OrderItem } from './orders.ts'
 
 const DAY = 86400
@@ -108,6 +109,14 @@ export function seedOrders(ctx: Ctx, userId: number) {
     }
   }
 
+  /** a line of a group-buy order: the product's group price, as its group page shows it */
+  const groupLine = (index: number): NewOrder['items'][number] => {
+    const l = line(index)
+    const rate = ASSEMBLE_PRODUCTS.find((x) => x.product_id === l.product_id)?.rate ?? 1
+    const price = yuan(Math.round(cents(l.product_price) * rate))
+    return { ...l, product_price: price, total_price: price }
+  }
+
   const make = (o: Partial<NewOrder> & { items: NewOrder['items'] }, ageSec: number): Order => {
     const goods = o.items.reduce((n, it) => n + cents(it.total_price), 0)
     const express = o.delivery === 10 || o.delivery === undefined ? (goods < 9900 ? 800 : 0) : 0
@@ -180,19 +189,19 @@ export function seedOrders(ctx: Ctx, userId: number) {
 
   // group buying: failed, complete (pick-up), open
   // each holds its group's product (line(i) is product i + 1): bill 3 is on 405, bill 2 on 406, bill 1 on 404
-  const groupFailed = make({ items: [line(4)], order_source: 30 }, 9 * DAY)
+  const groupFailed = make({ items: [groupLine(4)], order_source: 30 }, 9 * DAY)
   markPaid(groupFailed, 20)
   groupFailed.assemble_status = 30
   groupFailed.order_status = vt(20, '已取消')
   groupFailed.state_text = '拼团失败，已退款'
   item(groupFailed).bill_source_id = 3
 
-  const groupDone = make({ items: [line(5)], order_source: 30, delivery: 20 }, 8 * DAY)
+  const groupDone = make({ items: [groupLine(5)], order_source: 30, delivery: 20 }, 8 * DAY)
   markPaid(groupDone, 20)
   groupDone.assemble_status = 20
   item(groupDone).bill_source_id = 2
 
-  const groupOpen = make({ items: [line(3)], order_source: 30, delivery: 20 }, 2 * DAY)
+  const groupOpen = make({ items: [groupLine(3)], order_source: 30, delivery: 20 }, 2 * DAY)
   markPaid(groupOpen, 20)
   groupOpen.assemble_status = 10
   groupOpen.state_text = '拼团中'

@@ -55,13 +55,15 @@ describe('demo data: promotions', () => {
 })
 
 describe('demo data: group-buy orders', () => {
-  it('each seeded group order opens the group of its own product', () => {
+  it('each seeded group order opens the group of its own product, at its group price', () => {
     const { s, orders } = demo()
     const groups = orders.filter((o) => o.order_source === 30)
     expect(groups).toHaveLength(3)
     for (const o of groups) {
       const bill = call(s, null, 'plus.assemble.bill/detail', { assemble_bill_id: o.product[0].bill_source_id }).data
       expect(bill.product.product_id, o.product[0].product_name).toBe(o.product[0].product_id)
+      // at the price its group page shows
+      expect(o.product[0].product_price).toBe(bill.product.assemble_price)
     }
   })
 
