@@ -95,7 +95,8 @@ const refusal = (msg: string) => JSON.stringify({ code: 0, msg, data: {} })
 function refuseBody(req: IncomingMessage, res: ServerResponse) {
   res.setHeader('Connection', 'close')
   res.on('finish', () => req.destroy())
-  send(res, 413, refusal('上传内容不能超过5M'))
+  // the upload route's own wording for a picture over its limit
+  send(res, 413, refusal(/file\.upload\/image/.test(req.url ?? '') ? '图片不能超过5M' : '上传内容不能超过5M'))
 }
 
 /** answers every request it owns; whatever fails, the reply is an error and the server goes on */

@@ -68,7 +68,7 @@ describe('demo shop server: requests that must not take it down', () => {
     body.on('close', () => (destroyed = true))
     const r = await answer(request('POST', '/index.php?s=/api/file.upload/image', body, { 'content-type': 'multipart/form-data; boundary=x' }))
     expect(r.status).toBe(413)
-    expect(JSON.parse(r.body)).toMatchObject({ code: 0 })
+    expect(JSON.parse(r.body)).toMatchObject({ code: 0, msg: '图片不能超过5M' })
     expect(r.headers.connection).toBe('close')
     expect(pulled).toBeLessThan(MAX_BODY / MB.length + 4)
     await new Promise((f) => setImmediate(f))
