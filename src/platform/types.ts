@@ -128,6 +128,8 @@ export interface StackEntry {
 /** What the stack calls on a screen; every handler is optional. */
 export interface PageLike {
   route: string
+  /** the screen draws its own home control when left alone: the shell's title bar shows none (nor appears for it) */
+  ownHome?: boolean
   onLoad?(query: Query): void
   onShow?(): void
   onReady?(): void

@@ -10,6 +10,8 @@ export const HOME = '/pages/index/index'
  * anything, so the next launch asks again (a web app cannot close itself).
  */
 export default class Privacy extends Page {
+  /** its answer leads on: no home control that would pass the consent by */
+  ownHome = true
   windowHeight = 0
   /** an agreement document is being looked up: one tap opens one page */
   opening = false

@@ -6,6 +6,10 @@ import { isSet, productHeading, type GiftPackage } from '@/components/package/pa
 
 /** One gift package and the way to its checkout; opened by shared or configured links. */
 export default class GiftPackagePage extends Page {
+  /** its "返回首页" is drawn with the package */
+  get ownHome(): boolean {
+    return !this.loadding && !!this.detail
+  }
   package_id = ''
   code = ''
   detail: GiftPackage | null = null

@@ -16,6 +16,7 @@ import {
 
 /** The balance withdrawal form: method, account, amount, then the confirmation popup. */
 export default class CashApply extends Page implements CashFormState {
+  ownHome = true
   loadding = true
   balance = ''
   cash_ratio: string | number = 0
