@@ -1,6 +1,7 @@
 import { markRaw, reactive, shallowReactive, type InjectionKey } from 'vue'
 import type { PageLike, Query, StackEntry } from './types'
 import { splitUrl } from './url'
+import { SCREENS } from '@/frame/screens'
 
 export interface RouteInfo {
   title: string
@@ -75,7 +76,7 @@ export class PageStack {
 
   /** restarts the stack at the entry screen */
   goHome(): boolean {
-    return this.reLaunch('/' + (this.host?.home ?? 'pages/index/index'))
+    return this.reLaunch('/' + (this.host?.home ?? SCREENS.index))
   }
 
   top(): StackEntry | undefined {

@@ -4,6 +4,7 @@ import { KEYS } from '@/frame/storage'
 import { isMobile } from '@/frame/utils'
 import { LOGIN_API } from '@/frame/api/login'
 import { webviewLink } from '@/frame/api/account'
+import { SCREENS } from '@/frame/screens'
 
 /** which form the screen shows */
 export const FORM = { reset: 0, login: 1, register: 2 } as const
@@ -99,7 +100,7 @@ export class LoginForm extends CodeWaitPage {
   }
 
   skip() {
-    this.gotoPage('/pages/index/index')
+    this.gotoPage('/' + SCREENS.index)
   }
 
   /** the "登录" button; the web variant keeps it off until the agreement is ticked */

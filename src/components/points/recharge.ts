@@ -1,5 +1,5 @@
 import { Widget } from '@/frame/page'
-import { POINTS_API } from '@/frame/api/benefits'
+import { POINTS_LOG_API } from '@/frame/api/benefits'
 
 /** what the conversion's input must hold: a whole number of points above 0 */
 export function pointsToConvert(v: unknown): number | null {
@@ -35,7 +35,7 @@ export class PointsRecharge extends Widget {
     this.submitting = true
     this.showLoading('正在提交', true)
     this._post(
-      POINTS_API.trans,
+      POINTS_LOG_API.trans,
       { points: n },
       (res) => {
         this.hideLoading()

@@ -2,10 +2,10 @@
 // They load with those pages, never with the product page.
 import type { AppContext } from '@/frame/app'
 import { buildQuery } from '@/frame/utils'
-import { CONFIRM_ORDER_PAGE } from '@/frame/api/product'
-import { BARGAIN_API, BARGAIN_PAGES } from '@/frame/api/promotions'
+import { BARGAIN_API } from '@/frame/api/promotions'
 import { asNumber, firstPicture, ProductSpec, skuKey } from './spec'
 import type { ActivityProduct, ActivitySku, ProductModel, SpecMember, SpecSku } from './types'
+import { SCREENS } from '@/frame/screens'
 
 /** what each activity member reads of its activity SKUs */
 interface KindFields {
@@ -129,7 +129,7 @@ export abstract class ActivitySpec extends ProductSpec {
   }
 
   confirmQuery(q: Record<string, unknown>): string {
-    return '/' + CONFIRM_ORDER_PAGE + '?' + buildQuery(q)
+    return '/' + SCREENS.orderConfirmOrder + '?' + buildQuery(q)
   }
 }
 
@@ -240,7 +240,7 @@ export class BargainSpec extends ActivitySpec {
         product_sku_id: this.key,
       },
       (res) => {
-        this.gotoPage('/' + BARGAIN_PAGES.haggle + '?' + buildQuery({ bargain_task_id: res.data?.bargain_task_id, order_type: 'bargain' }))
+        this.gotoPage('/' + SCREENS.bargainHaggle + '?' + buildQuery({ bargain_task_id: res.data?.bargain_task_id, order_type: 'bargain' }))
       },
       undefined,
       () => {

@@ -3,6 +3,7 @@ import { CART } from '@/frame/api/cart'
 import { KEYS } from '@/frame/storage'
 import { buildQuery, centsText, toCents } from '@/frame/utils'
 import { isCustomBar } from '@/components/tabbar/tabbar'
+import { SCREENS } from '@/frame/screens'
 
 export interface CartLine {
   cart_id: number | string
@@ -159,7 +160,7 @@ export default class Cart extends Page {
       this.toast('请选择商品', { icon: 'none' })
       return
     }
-    this.gotoPage('/pages/order/confirm-order?' + buildQuery({ order_type: 'cart', cart_ids: ids.join(',') }))
+    this.gotoPage('/' + SCREENS.orderConfirmOrder + '?' + buildQuery({ order_type: 'cart', cart_ids: ids.join(',') }))
   }
 
   onDelete() {
@@ -179,6 +180,6 @@ export default class Cart extends Page {
   }
 
   goShopping() {
-    this.app.stack.switchTab('/pages/index/index')
+    this.app.stack.switchTab('/' + SCREENS.index)
   }
 }

@@ -1,6 +1,7 @@
 import { Page } from '@/frame/page'
-import { CODE_API, CODE_PAGES } from '@/frame/api/code'
+import { CODE_API } from '@/frame/api/code'
 import { buildQuery } from '@/frame/utils'
+import { SCREENS } from '@/frame/screens'
 
 /** Card redemption: number and password give a card order. */
 export default class Code extends Page {
@@ -27,7 +28,7 @@ export default class Code extends Page {
       { code_no: this.code_no, code_pwd: this.code_pwd },
       (res) => {
         this.hideLoading()
-        this.gotoPage(CODE_PAGES.order + '?' + buildQuery({ order_id: res.data?.order_id ?? '' }))
+        this.gotoPage('/' + SCREENS.codeOrder + '?' + buildQuery({ order_id: res.data?.order_id ?? '' }))
       },
       null,
       () => {
@@ -37,6 +38,6 @@ export default class Code extends Page {
   }
 
   gotoRecord() {
-    this.gotoPage(CODE_PAGES.codeOrder)
+    this.gotoPage('/' + SCREENS.orderCodeorder)
   }
 }

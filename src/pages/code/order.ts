@@ -1,7 +1,8 @@
 import { Page } from '@/frame/page'
-import { CODE_API, CODE_PAGES } from '@/frame/api/code'
+import { CODE_API } from '@/frame/api/code'
 import { isRegionData, type RegionPick } from '@/components/checkout/region'
 import type { Query } from '@/platform/types'
+import { SCREENS } from '@/frame/screens'
 
 export interface CardForm {
   name: string
@@ -92,7 +93,7 @@ export default class CodeOrder extends Page {
         { ...this.form, order_id: this.order_id },
         (res) => {
           this.done = true
-          this.showSuccess(String(res.msg ?? ''), () => this.gotoPage(CODE_PAGES.codeOrder))
+          this.showSuccess(String(res.msg ?? ''), () => this.gotoPage('/' + SCREENS.orderCodeorder))
         },
         false,
         () => {

@@ -1,7 +1,8 @@
 import { Page } from '@/frame/page'
-import { COUPON_API, COUPON_PAGES, COUPON_RECEIVE } from '@/frame/api/coupon'
+import { COUPON_API, COUPON_RECEIVE } from '@/frame/api/coupon'
 import { buildQuery } from '@/frame/utils'
 import type { ShopCoupon } from '@/components/product/offers'
+import { SCREENS } from '@/frame/screens'
 
 /** The coupon centre: the coupons on offer, one page of ten, claimed in place. */
 export default class CouponCentre extends Page {
@@ -51,6 +52,6 @@ export default class CouponCentre extends Page {
   }
 
   gotoDetail(item: ShopCoupon) {
-    this.gotoPage(COUPON_PAGES.detail + '?' + buildQuery({ coupon_id: item.coupon_id, apply_range: item.apply_range }))
+    this.gotoPage('/' + SCREENS.couponDetail + '?' + buildQuery({ coupon_id: item.coupon_id, apply_range: item.apply_range }))
   }
 }

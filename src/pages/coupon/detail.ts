@@ -1,9 +1,10 @@
 import { PagedPage } from '@/frame/paged-page'
-import { COUPON_API, COUPON_PAGES, COUPON_RECEIVE } from '@/frame/api/coupon'
+import { COUPON_API, COUPON_RECEIVE } from '@/frame/api/coupon'
 import { loadPage } from '@/frame/paging'
 import { buildQuery } from '@/frame/utils'
 import type { Query } from '@/platform/types'
 import type { ShopCoupon } from '@/components/product/offers'
+import { SCREENS } from '@/frame/screens'
 
 export interface CouponProduct {
   product_id: number | string
@@ -96,6 +97,6 @@ export default class CouponDetail extends PagedPage<CouponProduct> {
   }
 
   gotoProduct(product_id: number | string) {
-    this.gotoPage(COUPON_PAGES.product + '?' + buildQuery({ product_id }))
+    this.gotoPage('/' + SCREENS.productDetail + '?' + buildQuery({ product_id }))
   }
 }

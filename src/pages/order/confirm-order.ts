@@ -5,6 +5,7 @@ import { centsText } from '@/frame/utils'
 import { contactOf, savedExtract, type Extract } from '@/components/checkout/extract'
 import { couponEntries } from '@/components/checkout/coupon'
 import type { ExtractStore } from '@/components/checkout/stores'
+import { SCREENS } from '@/frame/screens'
 
 /**
  * An amount printed with exactly two decimals, a third decimal cut (12.345 → 12.34),
@@ -230,8 +231,8 @@ export default class ConfirmOrder extends Page {
         params,
         (res: ApiReply) => {
           const id = encodeURIComponent(String(res.data?.order_id ?? ''))
-          if (this.order_type === 'deposit') this.gotoPage('/pages/order/cashier?order_type=40&order_id=' + id, 'reLaunch')
-          else this.gotoPage('/pages/order/cashier?order_id=' + id, 'reLaunch')
+          if (this.order_type === 'deposit') this.gotoPage('/' + SCREENS.orderCashier + '?order_type=40&order_id=' + id, 'reLaunch')
+          else this.gotoPage('/' + SCREENS.orderCashier + '?order_id=' + id, 'reLaunch')
         },
         false,
         () => {

@@ -1,10 +1,11 @@
 import { Page } from '@/frame/page'
-import { GIFT_PACKAGE_ORDER_TYPE, PACKAGE_API, PACKAGE_PAGES } from '@/frame/api/package'
+import { GIFT_PACKAGE_ORDER_TYPE, PACKAGE_API } from '@/frame/api/package'
 import { buildQuery } from '@/frame/utils'
 import type { Query } from '@/platform/types'
 import type { Extract } from '@/components/checkout/extract'
 import { isSet, specGroups, type GiftPackage, type PackageProduct } from '@/components/package/package'
 import type { SpecData } from '@/components/spec/types'
+import { SCREENS } from '@/frame/screens'
 
 export interface PackageChoice {
   product_id: number | string
@@ -215,7 +216,7 @@ export default class GiftPackageOrder extends Page {
         extract: pickup ? JSON.stringify(this.pickupContact()) : '',
       },
       (res) => {
-        this.gotoPage(PACKAGE_PAGES.cashier + '?' + buildQuery({ order_id: res.data?.order_id, order_type: GIFT_PACKAGE_ORDER_TYPE }))
+        this.gotoPage('/' + SCREENS.orderCashier + '?' + buildQuery({ order_id: res.data?.order_id, order_type: GIFT_PACKAGE_ORDER_TYPE }))
       },
       null,
       () => {

@@ -1,6 +1,7 @@
 import { Page } from '@/frame/page'
-import { BENEFIT_PAGES, WALLET_API } from '@/frame/api/benefits'
+import { WALLET_API } from '@/frame/api/benefits'
 import { buildQuery } from '@/frame/utils'
+import { SCREENS } from '@/frame/screens'
 
 export interface RechargePlan {
   plan_id: number | string
@@ -90,7 +91,7 @@ export default class Recharge extends Page {
       { plan_id: this.plan_id, user_money: this.user_money },
       (res) => {
         this.hideLoading()
-        this.gotoPage(BENEFIT_PAGES.cashier + '?' + buildQuery({ order_id: res.data?.order_id ?? '', order_type: 30 }))
+        this.gotoPage('/' + SCREENS.orderCashier + '?' + buildQuery({ order_id: res.data?.order_id ?? '', order_type: 30 }))
       },
       null,
       () => {

@@ -4,8 +4,9 @@ import type { HistoryPort, PageStack } from '@/platform/stack'
 import { browserDialogs, popupStyle } from './dialogs'
 import { browserHttp } from './http'
 import { takeEarlyReplies } from './early'
+import { SCREENS } from '@/frame/screens'
 
-const TAB_ROUTES = ['pages/index/index', 'pages/product/category', 'pages/cart/cart', 'pages/user/index/index']
+const TAB_ROUTES = [SCREENS.index, SCREENS.productCategory, SCREENS.cart, SCREENS.userIndex]
 
 export interface BrowserPlatform extends Platform {
   attachStack(stack: PageStack): void

@@ -1,8 +1,9 @@
 import { Page } from '@/frame/page'
-import { AGENT_API, AGENT_PAGES, sectionTitle, word, type Words } from '@/frame/api/agent'
+import { AGENT_API, sectionTitle, word, type Words } from '@/frame/api/agent'
 import { backOr, isTop } from '@/frame/leave'
 import { KEYS } from '@/frame/storage'
 import { isMobile } from '@/frame/utils'
+import { SCREENS } from '@/frame/screens'
 
 export const APPLY_MSG = {
   name: '请输入姓名！',
@@ -62,7 +63,7 @@ export default class AgentApply extends Page {
       const title = sectionTitle(this.words, 'apply')
       if (title) this.setTitle(title)
       // a distributor has nothing to apply for: on to the centre (opened alone, the centre replaces it)
-      if (this.is_agent && isTop(this)) backOr(this, AGENT_PAGES.index)
+      if (this.is_agent && isTop(this)) backOr(this, '/' + SCREENS.agentIndex)
     })
   }
 
@@ -79,7 +80,7 @@ export default class AgentApply extends Page {
   }
 
   gotoMall() {
-    this.gotoPage(AGENT_PAGES.home)
+    this.gotoPage('/' + SCREENS.index)
   }
 
   formSubmit() {

@@ -1,9 +1,10 @@
 import { Page } from '@/frame/page'
-import { BENEFIT_PAGES, LOTTERY_API } from '@/frame/api/benefits'
+import { LOTTERY_API } from '@/frame/api/benefits'
 import type { Query } from '@/platform/types'
 import { contactOf, type Extract } from '@/components/checkout/extract'
 import type { ExtractStore } from '@/components/checkout/stores'
 import type { FileRecord, ProductModel, SpecData } from '@/components/spec/types'
+import { SCREENS } from '@/frame/screens'
 
 /** the prize product of a claim preview */
 export interface PrizeProduct {
@@ -157,7 +158,7 @@ export default class Receive extends Page {
       this.claimParams(contact),
       () => {
         done = true
-        void this.platform.dialogs.modal({ content: '兑换成功', showCancel: false }).then(() => this.gotoPage(BENEFIT_PAGES.userIndex))
+        void this.platform.dialogs.modal({ content: '兑换成功', showCancel: false }).then(() => this.gotoPage('/' + SCREENS.userIndex))
       },
       () => {
         done = true

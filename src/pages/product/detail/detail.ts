@@ -1,10 +1,12 @@
 import { Page } from '@/frame/page'
 import { buildQuery, centsText, getSceneData, loadFormatContent, toCents } from '@/frame/utils'
-import { COMMENTS_PAGE, COUPON_RECEIVE, DAY_TASK, FAVORITE_FAV, PRODUCT_DETAIL, PRODUCT_PAGE } from '@/frame/api/product'
+import { COUPON_RECEIVE, DAY_TASK, PRODUCT_DETAIL } from '@/frame/api/product'
+import { ACCOUNT_API } from '@/frame/api/account'
 import type { Query } from '@/platform/types'
 import type { ActivitySku, PlusName, ProductDetail, ProductModel, SpecData, SpecType } from '@/components/spec/types'
 import type { CountdownConfig } from '@/components/countdown/countdown'
 import { flag, pointsText, reduceText, type Discount, type ShopCoupon } from '@/components/product/offers'
+import { SCREENS } from '@/frame/screens'
 
 export interface Mode {
   activeName: '' | 'preview' | 'advance' | 'secKill'
@@ -260,7 +262,7 @@ export default class ProductDetailPage extends Page {
     this.appParams = {
       title: String(this.detail.product_name ?? ''),
       summary: String(this.detail.product_name ?? ''),
-      path: '/' + PRODUCT_PAGE + '?' + this.getShareUrlParams({ product_id: this.product_id }),
+      path: '/' + SCREENS.productDetail + '?' + this.getShareUrlParams({ product_id: this.product_id }),
       image: this.pictures[0]?.file_path ?? '',
     }
     this.isAppShare = true
@@ -273,7 +275,7 @@ export default class ProductDetailPage extends Page {
   }
 
   favorite() {
-    this._post(FAVORITE_FAV, { product_id: this.product_id }, () => {
+    this._post(ACCOUNT_API.favoriteFav, { product_id: this.product_id }, () => {
       this.is_fav = !this.is_fav
     })
   }
@@ -311,7 +313,7 @@ export default class ProductDetailPage extends Page {
   }
 
   openCouponDetail(c: ShopCoupon) {
-    this.gotoPage('/pages/coupon/detail?' + buildQuery({ coupon_id: c.coupon_id, apply_range: c.apply_range }))
+    this.gotoPage('/' + SCREENS.couponDetail + '?' + buildQuery({ coupon_id: c.coupon_id, apply_range: c.apply_range }))
   }
 
   openMaservice() {
@@ -331,15 +333,15 @@ export default class ProductDetailPage extends Page {
   }
 
   gotoComments() {
-    this.gotoPage('/' + COMMENTS_PAGE + '?' + buildQuery({ product_id: this.detail.product_id ?? this.product_id }))
+    this.gotoPage('/' + SCREENS.productDetailLookEvaluate + '?' + buildQuery({ product_id: this.detail.product_id ?? this.product_id }))
   }
 
   gotoHome() {
-    this.gotoPage('/pages/index/index')
+    this.gotoPage('/' + SCREENS.index)
   }
 
   gotoCart() {
-    this.app.stack.switchTab('/pages/cart/cart')
+    this.app.stack.switchTab('/' + SCREENS.cart)
   }
 
   /** a link inside the description: only the app's own screens open */
@@ -349,7 +351,7 @@ export default class ProductDetailPage extends Page {
   }
 
   goBack() {
-    if (this.app.stack.entries.length <= 1) this.gotoPage('/pages/index/index')
+    if (this.app.stack.entries.length <= 1) this.gotoPage('/' + SCREENS.index)
     else this.navigateBack()
   }
 }

@@ -1,7 +1,8 @@
-import { ACCOUNT_API, ACCOUNT_PAGES } from '@/frame/api/account'
+import { ACCOUNT_API } from '@/frame/api/account'
 import { loadPage, restartList } from '@/frame/paging'
 import { PagedPage } from '@/frame/paged-page'
 import { buildQuery } from '@/frame/utils'
+import { SCREENS } from '@/frame/screens'
 
 export interface FavoriteRow {
   product_id: number | string
@@ -38,7 +39,7 @@ export default class Favorite extends PagedPage<FavoriteRow> {
   }
 
   gotoProduct(product_id: number | string) {
-    this.gotoPage(ACCOUNT_PAGES.product + '?' + buildQuery({ product_id }))
+    this.gotoPage('/' + SCREENS.productDetail + '?' + buildQuery({ product_id }))
   }
 
   cancelFav(product_id: number | string) {

@@ -1,9 +1,10 @@
 import { Page } from '@/frame/page'
 import { APP_VERSION } from '@/frame/config'
 import { LOGIN_API } from '@/frame/api/login'
-import { ACCOUNT_API, ACCOUNT_PAGES, webviewLink } from '@/frame/api/account'
+import { ACCOUNT_API, webviewLink } from '@/frame/api/account'
 import { KEYS } from '@/frame/storage'
 import { closeUpload, openUpload, type UploadHolder, type UploadResult } from '@/components/upload/upload'
+import { SCREENS } from '@/frame/screens'
 
 export interface UserInfo {
   user_id?: number | string
@@ -115,7 +116,7 @@ export default class UserSet extends Page implements UploadHolder {
 
   bindMobile() {
     if (this.userInfo.mobile) return
-    this.gotoPage(ACCOUNT_PAGES.modifyPhone)
+    this.gotoPage('/' + SCREENS.userModifyPhone)
   }
 
   xieyi(kind: 'service' | 'privacy') {
@@ -125,7 +126,7 @@ export default class UserSet extends Page implements UploadHolder {
   logout() {
     this.storage.remove(KEYS.token)
     this.storage.remove(KEYS.userId)
-    this.gotoPage(ACCOUNT_PAGES.home)
+    this.gotoPage('/' + SCREENS.index)
   }
 
   deleteAccount() {

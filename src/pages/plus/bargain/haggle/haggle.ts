@@ -1,11 +1,11 @@
 import { Page } from '@/frame/page'
-import { BARGAIN_API, BARGAIN_PAGES } from '@/frame/api/promotions'
-import { CONFIRM_ORDER_PAGE } from '@/frame/api/product'
+import { BARGAIN_API } from '@/frame/api/promotions'
 import { buildQuery } from '@/frame/utils'
 import type { Query } from '@/platform/types'
 import type { CountdownConfig } from '@/components/countdown/countdown'
 import type { AppParams } from '@/components/app-share/app-share'
 import type { FileRecord } from '@/components/spec/types'
+import { SCREENS } from '@/frame/screens'
 
 type Who = { avatarUrl?: string; nickName?: string } | null
 
@@ -199,7 +199,7 @@ export default class Haggle extends Page {
     this.appParams = {
       title: '发现了一个好物，快来帮我砍一刀吧',
       summary: String(this.product.product?.product_name ?? ''),
-      path: '/' + BARGAIN_PAGES.haggle + '?' + this.getShareUrlParams({ bargain_task_id: this.bargain_task_id }),
+      path: '/' + SCREENS.bargainHaggle + '?' + this.getShareUrlParams({ bargain_task_id: this.bargain_task_id }),
       image: this.picture,
     }
     this.isAppShare = true
@@ -212,7 +212,7 @@ export default class Haggle extends Page {
   buy() {
     this.gotoPage(
       '/' +
-        CONFIRM_ORDER_PAGE +
+        SCREENS.orderConfirmOrder +
         '?' +
         buildQuery({
           bargain_product_id: this.product.bargain_product_id,
@@ -225,11 +225,11 @@ export default class Haggle extends Page {
   }
 
   gotoProduct() {
-    this.gotoPage(BARGAIN_PAGES.detail + '?' + buildQuery({ bargain_product_id: this.product.bargain_product_id }))
+    this.gotoPage(SCREENS.bargainDetail + '?' + buildQuery({ bargain_product_id: this.product.bargain_product_id }))
   }
 
   gotoHome() {
-    this.app.stack.switchTab('/pages/index/index')
+    this.app.stack.switchTab('/' + SCREENS.index)
   }
 
   openRule() {
