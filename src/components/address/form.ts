@@ -1,3 +1,4 @@
+import { backOr } from '@/frame/leave'
 import { Page } from '@/frame/page'
 import type { ApiReply } from '@/frame/request'
 import type { RegionPick } from '@/components/checkout/region'
@@ -78,7 +79,7 @@ export class AddressForm extends Page {
       (res: ApiReply) => {
         saved = true
         // stays held: the form leaves once the message has been seen
-        this.showSuccess(res.msg || '保存成功', () => this.navigateBack(this.backBy()))
+        this.showSuccess(res.msg || '保存成功', () => backOr(this, undefined, this.backBy()))
       },
       false,
       () => {

@@ -1,3 +1,4 @@
+import { backOr } from '@/frame/leave'
 import { LOGIN_API } from '@/frame/api/login'
 import { Page } from '@/frame/page'
 import { KEYS } from '@/frame/storage'
@@ -53,7 +54,6 @@ export default class Privacy extends Page {
 
   /** back to the screen below, or to the home page when this screen was opened alone */
   private leave() {
-    if (this.app.stack.entries.length > 1) this.navigateBack()
-    else this.gotoPage(HOME, 'reLaunch')
+    backOr(this, HOME)
   }
 }

@@ -1,3 +1,5 @@
+import { SCREENS } from '@/frame/screens'
+import { backOr } from '@/frame/leave'
 import { Page } from '@/frame/page'
 import { CASH_API } from '@/frame/api/benefits'
 import {
@@ -79,7 +81,8 @@ export default class CashApply extends Page implements CashFormState {
   }
 
   submit() {
-    submitCash(this, CASH_API.submit, () => this.navigateBack())
+    // opened alone, the form ends in the wallet: nothing is left to withdraw again
+    submitCash(this, CASH_API.submit, () => backOr(this, '/' + SCREENS.userMyWallet))
   }
 
   goBack() {
