@@ -5,6 +5,7 @@ import type { RegionPick } from '@/components/checkout/region'
 
 /** What the add and the edit form share: the four fields, the region picker and the checks. */
 export class AddressForm extends Page {
+  keepsEntries = true
   form = { name: '', phone: '', detail: '' }
   /** the three names of the chosen province, city and district */
   region: string[] = []

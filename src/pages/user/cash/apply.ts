@@ -18,6 +18,7 @@ import {
 
 /** The balance withdrawal form: method, account, amount, then the confirmation popup. */
 export default class CashApply extends Page implements CashFormState {
+  keepsEntries = true
   ownHome = true
   loadding = true
   balance = ''
