@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createTestApp, flush, type TestApp } from '../../support/app'
+import type { Page } from '@/frame/page'
 import type { LoginForm } from '@/components/login/form'
 import type WebView from '@/pages/webview/webview'
 import type LoginPermission from '@/pages/login/login'
@@ -473,7 +474,7 @@ describe('login screens: the login road', () => {
   ] as const)('after the login, %s', async (_n, url, methods, kept) => {
     const t = createTestApp()
     t.fake.http.on('user.userapple/policy', { code: 1, msg: '', data: POLICY })
-    const form = await t.open<{ content?: string }>('/' + url)
+    const form = await t.open<Page & { content?: string }>('/' + url)
     form.content = '少发了一件'
     for (const m of methods) t.app.doLogin(m)
     await t.app.stack.whenLoaded()
