@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, freshMember, openAs, test, topScreen } from './helpers'
+import { chooseBankCard, expect, freshMember, openAs, test, topScreen } from './helpers'
 import { pngFile } from './pictures'
 
 /** fills the login screen on top with the member's number and password, ticks the agreement and logs in */
@@ -114,13 +114,7 @@ const FORMS: {
     },
     fill: async (page) => {
       const form = topScreen(page)
-      await form.getByRole('button', { name: /提现到/ }).click()
-      const sheet = page.getByRole('dialog', { name: '选择提现方式' })
-      await sheet.getByRole('radio', { name: /银行卡/ }).click()
-      await sheet.getByRole('button', { name: '确定' }).click()
-      await form.getByRole('textbox', { name: '开户名' }).fill('王小明')
-      await form.getByRole('textbox', { name: '账号' }).fill('6222020200112233')
-      await form.getByRole('textbox', { name: '开户行' }).fill('招商银行上海分行')
+      await chooseBankCard(page)
       await form.getByRole('textbox', { name: '提现金额' }).fill('100')
       await form.getByRole('button', { name: '提交申请' }).click()
       await page.getByRole('dialog', { name: '实际到账' }).getByRole('button', { name: '确认提交' }).click()

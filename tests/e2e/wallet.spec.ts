@@ -1,4 +1,4 @@
-import { expect, expectAccessible, freshMember, openAs, test, topScreen } from './helpers'
+import { chooseBankCard, expect, expectAccessible, freshMember, openAs, test, topScreen } from './helpers'
 
 const SHOTS = process.env.E2E_OUT ?? 'test-results'
 
@@ -53,13 +53,7 @@ test('withdraw to a bank card and see the record', async ({ page }) => {
   const form = topScreen(page)
   await expect(form.getByText('可提现余额500.00元,')).toBeVisible()
   await expectAccessible(page)
-  await form.getByRole('button', { name: /提现到/ }).click()
-  const sheet = page.getByRole('dialog', { name: '选择提现方式' })
-  await sheet.getByRole('radio', { name: /银行卡/ }).click()
-  await sheet.getByRole('button', { name: '确定' }).click()
-  await form.getByRole('textbox', { name: '开户名' }).fill('王小明')
-  await form.getByRole('textbox', { name: '账号' }).fill('6222020200112233')
-  await form.getByRole('textbox', { name: '开户行' }).fill('招商银行上海分行')
+  await chooseBankCard(page)
   await form.getByRole('textbox', { name: '提现金额' }).fill('500.01')
   await expect(form.getByText('输入金额超过可提现金额')).toBeVisible()
   await expect(form.getByRole('button', { name: '提交申请' })).toBeDisabled()
@@ -112,13 +106,7 @@ test('a withdrawal form opened alone ends in the wallet after its success, so no
   await openAs(page, m, '/#/pages/user/cash/apply')
   const form = topScreen(page)
   await expect(form.getByText('可提现余额500.00元,')).toBeVisible()
-  await form.getByRole('button', { name: /提现到/ }).click()
-  const sheet = page.getByRole('dialog', { name: '选择提现方式' })
-  await sheet.getByRole('radio', { name: /银行卡/ }).click()
-  await sheet.getByRole('button', { name: '确定' }).click()
-  await form.getByRole('textbox', { name: '开户名' }).fill('王小明')
-  await form.getByRole('textbox', { name: '账号' }).fill('6222020200112233')
-  await form.getByRole('textbox', { name: '开户行' }).fill('招商银行上海分行')
+  await chooseBankCard(page)
   await form.getByRole('textbox', { name: '提现金额' }).fill('100')
   let sent = 0
   page.on('request', (r) => r.url().includes('user.cash/submit') && sent++)
