@@ -1,7 +1,6 @@
 import { markRaw, reactive, shallowReactive, type InjectionKey } from 'vue'
 import type { PageLike, Query, StackEntry } from './types'
 import { splitUrl } from './url'
-import { SCREENS } from '@/frame/screens'
 
 export interface RouteInfo {
   title: string
@@ -76,7 +75,8 @@ export class PageStack {
 
   /** restarts the stack at the entry screen */
   goHome(): boolean {
-    return this.reLaunch('/' + (this.host?.home ?? SCREENS.index))
+    const home = this.host?.home
+    return home ? this.reLaunch('/' + home) : false
   }
 
   top(): StackEntry | undefined {
@@ -151,7 +151,10 @@ export class PageStack {
   private unload(e: StackEntry) {
     this.layerKeeper?.drop(e.key)
     this.hide(e)
-    if (e.page) e.page.onUnload?.()
+    if (e.page) {
+      e.page.onUnload?.()
+      e.page.release?.()
+    }
     this.readied.delete(e.key)
     this.loads.delete(e.key)
   }

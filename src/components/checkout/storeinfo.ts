@@ -1,5 +1,5 @@
 import { Widget } from '@/frame/page'
-import { isMobile } from '@/frame/utils'
+import { isMobile } from '@/frame/validators'
 import { saveExtract, contactOf, type Extract } from './extract'
 import { hasStore, type ExtractStore } from './stores'
 import { SCREENS } from '@/frame/screens'

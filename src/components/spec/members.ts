@@ -6,6 +6,7 @@ import { BARGAIN_API } from '@/frame/api/promotions'
 import { asNumber, firstPicture, ProductSpec, skuKey } from './spec'
 import type { ActivityProduct, ActivitySku, ProductModel, SpecMember, SpecSku } from './types'
 import { SCREENS } from '@/frame/screens'
+import { sendOnce } from '@/frame/once'
 
 /** what each activity member reads of its activity SKUs */
 interface KindFields {
@@ -229,9 +230,10 @@ export class BargainSpec extends ActivitySpec {
   }
   submit() {
     if (this.posting) return
-    this.posting = true
     const d = this.act
-    this._get(
+    sendOnce(
+      this,
+      'GET',
       BARGAIN_API.add,
       {
         bargain_activity_id: d.bargain_activity_id,
@@ -242,10 +244,7 @@ export class BargainSpec extends ActivitySpec {
       (res) => {
         this.gotoPage('/' + SCREENS.bargainHaggle + '?' + buildQuery({ bargain_task_id: res.data?.bargain_task_id, order_type: 'bargain' }))
       },
-      undefined,
-      () => {
-        this.posting = false
-      },
+      { lock: 'posting', releaseOnSuccess: true },
     )
   }
 }

@@ -3,6 +3,7 @@ import { buildQuery } from '@/frame/utils'
 import { CART } from '@/frame/api/cart'
 import type { ActivitySku, ProductDetail, ProductModel, SpecData } from './types'
 import { SCREENS } from '@/frame/screens'
+import { sendOnce } from '@/frame/once'
 
 /** what a choose-only member reports back to its page */
 export interface SkuReport {
@@ -364,8 +365,9 @@ export class ProductSpec extends Widget {
     if (!f || this.posting) return
     const key = f.show_sku.spec_sku_id ?? 0
     if (Number(f.detail.spec_type) === 20 && (key === 0 || key === '0')) return this.notice('请选择属性')
-    this.posting = true
-    this._post(
+    sendOnce(
+      this,
+      'POST',
       CART.add,
       { product_id: f.detail.product_id, total_num: this.sku.sum, spec_sku_id: key },
       (res) => {
@@ -373,10 +375,7 @@ export class ProductSpec extends Widget {
         const n = res.data?.cart_total_num
         this.onClose?.(null, n === undefined || n === null ? null : Number(n))
       },
-      undefined,
-      () => {
-        this.posting = false
-      },
+      { lock: 'posting', releaseOnSuccess: true },
     )
   }
 

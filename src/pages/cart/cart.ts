@@ -4,6 +4,7 @@ import { KEYS } from '@/frame/storage'
 import { buildQuery, centsText, toCents } from '@/frame/utils'
 import { isCustomBar } from '@/components/tabbar/tabbar'
 import { SCREENS } from '@/frame/screens'
+import { sendOnce } from '@/frame/once'
 
 export interface CartLine {
   cart_id: number | string
@@ -128,25 +129,17 @@ export default class Cart extends Page {
   /** one piece more or fewer; the lock holds until the reloaded list or the failure */
   changeQuantity(route: string, params: Record<string, unknown>) {
     if (this.clock) return
-    this.clock = true
-    let reloading = false
     this.showLoading('加载中')
-    this._post(
+    sendOnce(
+      this,
+      'POST',
       route,
       params,
       () => {
-        reloading = true
         this.hideLoading()
         this.getData()
       },
-      () => {
-        this.hideLoading()
-        this.clock = false
-      },
-      () => {
-        // a dropped reply runs neither callback
-        if (!reloading) this.clock = false
-      },
+      { lock: 'clock', failure: () => this.hideLoading() },
     )
   }
 

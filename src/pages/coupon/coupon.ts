@@ -3,6 +3,7 @@ import { COUPON_API, COUPON_RECEIVE } from '@/frame/api/coupon'
 import { buildQuery } from '@/frame/utils'
 import type { ShopCoupon } from '@/components/product/offers'
 import { SCREENS } from '@/frame/screens'
+import { sendOnce } from '@/frame/once'
 
 /** The coupon centre: the coupons on offer, one page of ten, claimed in place. */
 export default class CouponCentre extends Page {
@@ -34,9 +35,10 @@ export default class CouponCentre extends Page {
 
   receive(coupon_id: number | string) {
     if (this.claiming) return
-    this.claiming = true
     this.showLoading('领取中')
-    this._post(
+    sendOnce(
+      this,
+      'POST',
       COUPON_RECEIVE,
       { coupon_id },
       () => {
@@ -44,10 +46,7 @@ export default class CouponCentre extends Page {
         this.toast('领取成功', { icon: 'success', duration: 2000 })
         this.getData()
       },
-      null,
-      () => {
-        this.claiming = false
-      },
+      { lock: 'claiming', releaseOnSuccess: true },
     )
   }
 

@@ -5,6 +5,7 @@ import { buildQuery } from '@/frame/utils'
 import type { Query } from '@/platform/types'
 import type { ShopCoupon } from '@/components/product/offers'
 import { SCREENS } from '@/frame/screens'
+import { sendOnce } from '@/frame/once'
 
 export interface CouponProduct {
   product_id: number | string
@@ -81,18 +82,16 @@ export default class CouponDetail extends PagedPage<CouponProduct> {
   receiveCoupon() {
     const d = this.detail
     if (!d || Number(d.state?.value) !== 1 || this.claiming) return
-    this.claiming = true
-    this._post(
+    sendOnce(
+      this,
+      'POST',
       COUPON_RECEIVE,
       { coupon_id: d.coupon_id },
       () => {
         this.toast('领取成功', { icon: 'success', mask: true, duration: 2000 })
         d.state = { value: 0, text: '已领取' }
       },
-      null,
-      () => {
-        this.claiming = false
-      },
+      { lock: 'claiming', releaseOnSuccess: true },
     )
   }
 

@@ -4,9 +4,7 @@ import type { HistoryPort, PageStack } from '@/platform/stack'
 import { browserDialogs, popupStyle } from './dialogs'
 import { browserHttp } from './http'
 import { takeEarlyReplies } from './early'
-import { SCREENS } from '@/frame/screens'
 
-const TAB_ROUTES = [SCREENS.index, SCREENS.productCategory, SCREENS.cart, SCREENS.userIndex]
 
 export interface BrowserPlatform extends Platform {
   attachStack(stack: PageStack): void
@@ -94,7 +92,8 @@ function pickFiles(count: number, camera: boolean): Promise<PickedFile[] | null>
   })
 }
 
-export function createBrowserPlatform(): BrowserPlatform {
+/** `tabs`: the tab screens' routes, the entry first (the bar's items until the shop's own arrive) */
+export function createBrowserPlatform(tabs: readonly string[]): BrowserPlatform {
   let stack: PageStack | null = null
   const dialogs = browserDialogs(() => stack)
   const tabBar: TabBarState = reactive({
@@ -103,7 +102,7 @@ export function createBrowserPlatform(): BrowserPlatform {
     selectedColor: '#ff5a5a',
     backgroundColor: '#ffffff',
     borderStyle: 'black',
-    items: TAB_ROUTES.map((p) => ({ text: '', iconPath: 'static/tabbar/no.png', selectedIconPath: 'static/tabbar/no.png', pagePath: p })),
+    items: tabs.map((p) => ({ text: '', iconPath: 'static/tabbar/no.png', selectedIconPath: 'static/tabbar/no.png', pagePath: p })),
   })
   const entry = (key: number): StackEntry | undefined => stack?.find(key)
 
@@ -165,7 +164,7 @@ export function createBrowserPlatform(): BrowserPlatform {
         if (traversing) return arrived()
         const st = ev.state as { key?: number; run?: string; layers?: number } | null
         const ours = st?.run === run
-        s.popTo(ours ? st?.key : undefined, location.hash.slice(1) || '/' + TAB_ROUTES[0], ours ? Number(st?.layers) || 0 : 0)
+        s.popTo(ours ? st?.key : undefined, location.hash.slice(1) || '/' + tabs[0], ours ? Number(st?.layers) || 0 : 0)
         const top = s.top()
         if (top) document.title = top.bar.title || 'Tandivo'
       })

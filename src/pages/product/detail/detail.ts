@@ -7,6 +7,7 @@ import type { ActivitySku, PlusName, ProductDetail, ProductModel, SpecData, Spec
 import type { CountdownConfig } from '@/components/countdown/countdown'
 import { flag, pointsText, reduceText, type Discount, type ShopCoupon } from '@/components/product/offers'
 import { SCREENS } from '@/frame/screens'
+import { sendOnce } from '@/frame/once'
 
 export interface Mode {
   activeName: '' | 'preview' | 'advance' | 'secKill'
@@ -296,19 +297,17 @@ export default class ProductDetailPage extends Page {
 
   receiveCoupon(c: ShopCoupon) {
     if (this.receiving || flag(c.is_receive)) return
-    this.receiving = true
     this.showLoading('领取中')
-    this._post(
+    sendOnce(
+      this,
+      'POST',
       COUPON_RECEIVE,
       { coupon_id: c.coupon_id },
       (res) => {
         c.is_receive = 1
         this.toast(String(res.msg || '领取成功'))
       },
-      undefined,
-      () => {
-        this.receiving = false
-      },
+      { lock: 'receiving', releaseOnSuccess: true },
     )
   }
 

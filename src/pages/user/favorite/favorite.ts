@@ -3,6 +3,7 @@ import { loadPage, restartList } from '@/frame/paging'
 import { PagedPage } from '@/frame/paged-page'
 import { buildQuery } from '@/frame/utils'
 import { SCREENS } from '@/frame/screens'
+import { sendOnce } from '@/frame/once'
 
 export interface FavoriteRow {
   product_id: number | string
@@ -44,9 +45,10 @@ export default class Favorite extends PagedPage<FavoriteRow> {
 
   cancelFav(product_id: number | string) {
     if (this.cancelling) return
-    this.cancelling = true
     this.showLoading('正在取消')
-    this._post(
+    sendOnce(
+      this,
+      'POST',
       ACCOUNT_API.favoriteFav,
       { product_id },
       () => {
@@ -55,10 +57,7 @@ export default class Favorite extends PagedPage<FavoriteRow> {
         restartList(this)
         this.getData()
       },
-      false,
-      () => {
-        this.cancelling = false
-      },
+      { lock: 'cancelling', releaseOnSuccess: true },
     )
   }
 }

@@ -1,5 +1,6 @@
 import { Page } from '@/frame/page'
 import { BARGAIN_API } from '@/frame/api/promotions'
+import { sendOnce } from '@/frame/once'
 import { buildQuery } from '@/frame/utils'
 import type { Query } from '@/platform/types'
 import type { CountdownConfig } from '@/components/countdown/countdown'
@@ -99,7 +100,7 @@ export default class Haggle extends Page {
   is_creater = false
   is_cut = false
   countdownConfig: CountdownConfig = { type: 'text', title: '剩余：', startstamp: 0, endstamp: 0 }
-  /** the cut button is locked: from the tap until the result popup is closed or the page is shown again */
+  /** the cut button is locked: from the tap until the cut fails, the result popup is closed or the page is shown again */
   submitting = false
   /** the cut result popup is open */
   isPopup = false
@@ -178,11 +179,9 @@ export default class Haggle extends Page {
     else if (c.kind === 'join') this.gotoProduct()
   }
 
-  /** one cut; further taps do nothing until the result popup is closed or the page shown again */
+  /** one cut; after a success further taps do nothing until the result popup is closed or the page shown again */
   cut() {
-    if (this.submitting) return
-    this.submitting = true
-    this._post(BARGAIN_API.cut, { bargain_task_id: this.bargain_task_id }, (res) => {
+    sendOnce(this, 'POST', BARGAIN_API.cut, { bargain_task_id: this.bargain_task_id }, (res) => {
       this.my_cut_money = String(res.data?.cut_money ?? '')
       this.isPopup = true
     })
