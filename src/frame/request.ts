@@ -18,7 +18,8 @@ export interface RequestHost {
   config: AppConfig
   token(): string
   appId(): number | string
-  doLogin(): void
+  /** a reply said the login has expired; `method` is the request's */
+  doLogin(method: 'GET' | 'POST'): void
   showError(msg: string, then?: () => void): void
 }
 
@@ -90,7 +91,7 @@ export function send(
         if (!reply) return r
         if (reply.code === -1) {
           platform.log('登录态失效, 重新登录')
-          host.doLogin()
+          host.doLogin(method)
         } else if (reply.code === 0) {
           host.showError(reply.msg, () => {
             if (failure) failure(r)

@@ -34,6 +34,7 @@ export function decideMode(d: ProductDetail, nowSeconds: number): Mode {
 }
 
 export default class ProductDetailPage extends Page {
+  ownHome = true
   product_id: string | number | undefined = undefined
   url = ''
   loadding = true

@@ -7,6 +7,7 @@ import { SCREENS } from '@/frame/screens'
 
 /** The distributor's withdrawal: the shared withdrawal rules, drawn the centre's way. */
 export default class AgentCashApply extends Page implements CashFormState {
+  keepsEntries = true
   loadding = true
   words: Words = {}
   agent: { settlement?: { min_money?: string; pay_type?: (string | number)[] }; agent?: { money?: string } } = {}
