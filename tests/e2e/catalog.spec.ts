@@ -163,6 +163,21 @@ test('an article shows sanitised HTML and its links open only app screens', asyn
   await expect(page).toHaveURL(/product_id=1$/)
 })
 
+test('an article keeps the spacing under its date line, whatever its first block', async ({ page }) => {
+  // the first block's top margin and the date line's bottom margin share one gap (the larger: 16 px
+  // under a heading, 14 px under a paragraph at this width), as before the rich text had a block of its own
+  for (const [article, first, gap] of [
+    [3, 'h3', 16],
+    [4, 'p', 14],
+  ] as const) {
+    await page.goto(`/#/pages/article/detail/detail?article_id=${article}`)
+    const block = topScreen(page).locator(`.article__content > ${first}`).first()
+    await expect(block).toBeVisible()
+    const measured = await block.evaluate((el) => el.getBoundingClientRect().top - el.closest('.article__body')!.querySelector('.article__meta')!.getBoundingClientRect().bottom)
+    expect(Math.round(measured), `article ${article}`).toBe(gap)
+  }
+})
+
 test('the article list pages by category and opens an article', async ({ page }) => {
   await page.goto('/#/pages/article/list/list')
   const screen = topScreen(page)
