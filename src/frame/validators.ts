@@ -27,9 +27,10 @@ export function isVail(v: unknown): boolean {
   return ID_CHECK[sum % 11] === s[17]
 }
 
-/** a landline (area code optional, extension allowed) or a mobile number */
+/** a landline (area code optional, extension allowed) or a mobile number, blanks around it aside */
 export function isTelAvailable(v: unknown): boolean {
-  return isMobile(v) || /^(0\d{2,3}-?)?[1-9]\d{6,7}(-\d{1,6})?$/.test(text(v))
+  const s = text(v)
+  return isMobile(s) || /^(0\d{2,3}-?)?[1-9]\d{6,7}(-\d{1,6})?$/.test(s)
 }
 
 /** an e-mail address */

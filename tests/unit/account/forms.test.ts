@@ -144,7 +144,8 @@ describe('the form validators', () => {
   it.each([
     [isPoneAvailable, ['13912345678'], ['', '12912345678', '1391234567', 'abc', ' 13912345678', '13912345678 ']],
     [isVail, ['11010519491231002X', '11010519491231002x', '110105491231002'], ['', '110105194912310021', '110105194913310029', '1101051949123100']],
-    [isTelAvailable, ['021-62881234', '62881234', '0571-88216688-801', '13912345678'], ['', '12345', '021-628812345']],
+    // a phone answer is read without the blanks around it, whether it is a landline or a mobile number
+    [isTelAvailable, ['021-62881234', '62881234', '0571-88216688-801', '13912345678', ' 021-62881234 ', ' 13912345678 '], ['', '12345', '021-628812345']],
     [isMail, ['a@b.cn', 'x.y@shop.com.cn'], ['', 'a@b', 'a b@c.cn', '@c.cn']],
     [isNum, ['0', '12', '-3.5', '+7'], ['', '1e3', '1.', 'abc', ' ']],
   ] as const)('%o accepts its forms and refuses the empty text', (fn, good, bad) => {
