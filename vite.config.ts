@@ -38,6 +38,8 @@ export default defineConfig({
     demoShop(),
   ],
   css: { postcss: { plugins: [rpxPostcss()] } },
+  // no component of the app or of its libraries is written with data()/methods
+  define: { __VUE_OPTIONS_API__: 'false' },
   build: { target: 'es2020', chunkSizeWarningLimit: 600 },
   test: {
     include: ['tests/unit/**/*.test.ts'],

@@ -3,7 +3,7 @@ import type { PickedFile, Platform, Result, ShareOptions, StackEntry, TabBarStat
 import type { HistoryPort, PageStack } from '@/platform/stack'
 import { browserDialogs, popupStyle } from './dialogs'
 import { browserHttp } from './http'
-import { takeEarlyReplies } from './early'
+import { takeEarlyReplies, takeOverEarlyPictures } from './early'
 
 const TAB_ROUTES = ['pages/index/index', 'pages/product/category', 'pages/cart/cart', 'pages/user/index/index']
 
@@ -105,6 +105,9 @@ export function createBrowserPlatform(): BrowserPlatform {
     items: TAB_ROUTES.map((p) => ({ text: '', iconPath: 'static/tabbar/no.png', selectedIconPath: 'static/tabbar/no.png', pagePath: p })),
   })
   const entry = (key: number): StackEntry | undefined => stack?.find(key)
+  // the pictures index.html drew from the early replies stay until the screen has drawn its own
+  const root = document.getElementById('app')
+  if (root) takeOverEarlyPictures(document, root)
 
   // The stack moves the history by itself (a back it was asked for, a layer that closed): such a
   // traversal arrives later as a popstate, so what the stack writes meanwhile waits for it, and
