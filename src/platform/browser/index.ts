@@ -5,7 +5,6 @@ import { browserDialogs, popupStyle } from './dialogs'
 import { browserHttp } from './http'
 import { takeEarlyReplies, takeOverEarlyPictures } from './early'
 
-const TAB_ROUTES = ['pages/index/index', 'pages/product/category', 'pages/cart/cart', 'pages/user/index/index']
 
 export interface BrowserPlatform extends Platform {
   attachStack(stack: PageStack): void
@@ -93,7 +92,8 @@ function pickFiles(count: number, camera: boolean): Promise<PickedFile[] | null>
   })
 }
 
-export function createBrowserPlatform(): BrowserPlatform {
+/** `tabs`: the tab screens' routes, the entry first (the bar's items until the shop's own arrive) */
+export function createBrowserPlatform(tabs: readonly string[]): BrowserPlatform {
   let stack: PageStack | null = null
   const dialogs = browserDialogs(() => stack)
   const tabBar: TabBarState = reactive({
@@ -102,7 +102,7 @@ export function createBrowserPlatform(): BrowserPlatform {
     selectedColor: '#ff5a5a',
     backgroundColor: '#ffffff',
     borderStyle: 'black',
-    items: TAB_ROUTES.map((p) => ({ text: '', iconPath: 'static/tabbar/no.png', selectedIconPath: 'static/tabbar/no.png', pagePath: p })),
+    items: tabs.map((p) => ({ text: '', iconPath: 'static/tabbar/no.png', selectedIconPath: 'static/tabbar/no.png', pagePath: p })),
   })
   const entry = (key: number): StackEntry | undefined => stack?.find(key)
   // the pictures index.html drew from the early replies stay until the screen has drawn its own
@@ -163,7 +163,7 @@ export function createBrowserPlatform(): BrowserPlatform {
       window.addEventListener('popstate', (ev) => {
         if (traversing) return arrived()
         const st = ev.state as { key?: number; layers?: number } | null
-        s.popTo(st?.key, location.hash.slice(1) || '/' + TAB_ROUTES[0], Number(st?.layers) || 0)
+        s.popTo(st?.key, location.hash.slice(1) || '/' + tabs[0], Number(st?.layers) || 0)
         const top = s.top()
         if (top) document.title = top.bar.title || 'Tandivo'
       })
