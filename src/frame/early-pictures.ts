@@ -7,18 +7,8 @@
 // 1/64 px, so the early picture and the screen's have the very same box (a few px² more on the
 // screen's would make it the page's largest paint again).
 // Every function here is written into the start script as source and called by its own name: each
-// stands alone (no imports, nothing from the module around it).
-
-/** where one picture goes: CSS lengths within the app's column, and the address it shows */
-export interface EarlyPicture {
-  src: string
-  top: string
-  left: string
-  width: string
-  height: string
-  fit: 'cover' | 'contain'
-  radius?: string
-}
+// stands alone (nothing imported at run time, nothing from the module around it).
+import type { EarlyPicture } from '@/platform/browser/early'
 
 /** the reply's body when the shop answered it (not refused, not the login road), else null */
 export function answered(r: unknown): Record<string, unknown> | null {

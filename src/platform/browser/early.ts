@@ -1,5 +1,4 @@
 import type { HttpResult } from '@/platform/types'
-import type { EarlyPicture } from '@/frame/early-pictures'
 
 /**
  * Replies of the requests index.html starts before the start code has arrived
@@ -9,6 +8,17 @@ export type EarlyReplies = Map<string, Promise<HttpResult>>
 
 /** the name index.html's start script keeps its requests under */
 export const EARLY_KEY = '__tandivoEarly'
+
+/** where one picture goes: CSS lengths within the app's column, and the address it shows */
+export interface EarlyPicture {
+  src: string
+  top: string
+  left: string
+  width: string
+  height: string
+  fit: 'cover' | 'contain'
+  radius?: string
+}
 
 /** the attribute marking the pictures the start script drew */
 export const EARLY_PICTURES = 'data-early-pictures'
