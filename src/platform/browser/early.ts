@@ -117,11 +117,14 @@ function follow(doc: Document, win: Window & typeof globalThis, holder: Element,
     queued = false
     for (const early of left) {
       const src = early.getAttribute('src')
-      const own = Array.from(root.querySelectorAll('img')).find((i) => i.getAttribute('src') === src && i.complete)
+      const mine = early.getBoundingClientRect()
+      // the same picture may stand in several places (a product listed twice): the one in this box first
+      const drawn = Array.from(root.querySelectorAll('img')).filter((i) => i.getAttribute('src') === src && i.complete)
+      const own = drawn.find((i) => sameBox(i.getBoundingClientRect(), mine)) ?? drawn[0]
       if (!own) continue
       const at = seenAt.get(own) ?? Date.now()
       seenAt.set(own, at)
-      if (own.naturalWidth === 0 || sameBox(own.getBoundingClientRect(), early.getBoundingClientRect()) || Date.now() - at >= SETTLE_MS) {
+      if (own.naturalWidth === 0 || sameBox(own.getBoundingClientRect(), mine) || Date.now() - at >= SETTLE_MS) {
         left.delete(early)
         // the screen's picture is painted in this frame; the early one goes in the next
         win.requestAnimationFrame(() => win.requestAnimationFrame(() => early.remove()))
