@@ -128,6 +128,10 @@ export interface StackEntry {
 /** What the stack calls on a screen; every handler is optional. */
 export interface PageLike {
   route: string
+  /** the screen draws its own home control when left alone: the shell's title bar shows none (nor appears for it) */
+  ownHome?: boolean
+  /** a form: a login asked by its submit goes back to it, so what was typed stays */
+  keepsEntries?: boolean
   onLoad?(query: Query): void
   onShow?(): void
   onReady?(): void
@@ -199,6 +203,14 @@ export interface Device {
    * Returns a function that stops watching.
    */
   whenNear(el: unknown, near: () => void, margin?: number): () => void
+  /** loads a picture; true once it can be drawn, false when it did not arrive or is not a picture */
+  pictureLoads(src: string): Promise<boolean>
+  /**
+   * Calls `seen` whenever the element is within `margin` px below its screen's visible area
+   * (and inside any scroll area around it): once at once if it is there now, then each time it
+   * comes back into it. Returns a function that stops watching.
+   */
+  whenInView(el: unknown, seen: () => void, margin?: number): () => void
 }
 
 export interface SelfUpdate {

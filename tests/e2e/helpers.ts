@@ -97,7 +97,7 @@ export { expect }
 
 /** a new demo member of its own, so tests running side by side never share a cart */
 export async function freshMember(page: Page): Promise<{ token: string; user_id: number; mobile: string; password: string }> {
-  const res = await page.request.get('/index.php/api/demo/member')
+  const res = await page.request.post('/index.php/api/demo/member')
   const body = await res.json()
   return body.data
 }
@@ -141,4 +141,16 @@ export async function payByBalance(page: Page) {
   await expect(cashier).toHaveAttribute('data-route', 'pages/order/cashier')
   await cashier.getByRole('switch', { name: '余额抵扣' }).click()
   await cashier.getByRole('button', { name: '立即支付' }).click()
+}
+
+/** on the withdrawal form on top: the bank card as the method, and its account filled in */
+export async function chooseBankCard(page: Page) {
+  const form = topScreen(page)
+  await form.getByRole('button', { name: /提现到/ }).click()
+  const sheet = page.getByRole('dialog', { name: '选择提现方式' })
+  await sheet.getByRole('radio', { name: /银行卡/ }).click()
+  await sheet.getByRole('button', { name: '确定' }).click()
+  await form.getByRole('textbox', { name: '开户名' }).fill('王小明')
+  await form.getByRole('textbox', { name: '账号' }).fill('6222020200112233')
+  await form.getByRole('textbox', { name: '开户行' }).fill('招商银行上海分行')
 }

@@ -83,7 +83,8 @@ function pickFiles(count: number, camera: boolean): Promise<PickedFile[] | null>
       resolve(v)
     }
     input.addEventListener('change', () => {
-      const files = Array.from(input.files ?? []).slice(0, count)
+      // the chooser cannot stop at a count: every file goes back, and the upload holds the run to its count
+      const files = Array.from(input.files ?? [])
       finish(files.length ? files.map((f) => ({ path: URL.createObjectURL(f), blob: f, size: f.size })) : null)
     })
     input.addEventListener('cancel', () => finish(null))
@@ -127,7 +128,10 @@ export function createBrowserPlatform(tabs: readonly string[]): BrowserPlatform 
     window.clearTimeout(traverseTimer)
     flush()
   }
-  const state = (e: StackEntry, layers = 0) => (layers > 0 ? { key: e.key, layers } : { key: e.key })
+  // screen keys restart with each run of the app: an entry of an earlier run (a reload, the return
+  // from a payment gateway) must not be taken for the screen of this run that has its number
+  const run = Date.now().toString(36) + Math.random().toString(36).slice(2, 8)
+  const state = (e: StackEntry, layers = 0) => (layers > 0 ? { key: e.key, run, layers } : { key: e.key, run })
   const history: HistoryPort = {
     push(e, layers) {
       inTurn(() => {
@@ -162,8 +166,9 @@ export function createBrowserPlatform(tabs: readonly string[]): BrowserPlatform 
       stack = s
       window.addEventListener('popstate', (ev) => {
         if (traversing) return arrived()
-        const st = ev.state as { key?: number; layers?: number } | null
-        s.popTo(st?.key, location.hash.slice(1) || '/' + tabs[0], Number(st?.layers) || 0)
+        const st = ev.state as { key?: number; run?: string; layers?: number } | null
+        const ours = st?.run === run
+        s.popTo(ours ? st?.key : undefined, location.hash.slice(1) || '/' + tabs[0], ours ? Number(st?.layers) || 0 : 0)
         const top = s.top()
         if (top) document.title = top.bar.title || 'Tandivo'
       })
@@ -248,6 +253,13 @@ export function createBrowserPlatform(tabs: readonly string[]): BrowserPlatform 
           ro.observe(el)
         })
       },
+      pictureLoads: (src) =>
+        new Promise((resolve) => {
+          const img = new Image()
+          img.onload = () => resolve(img.naturalWidth > 0)
+          img.onerror = () => resolve(false)
+          img.src = src
+        }),
       whenNear(el, near, margin = 0) {
         if (!(el instanceof Element) || typeof IntersectionObserver === 'undefined') {
           near()
@@ -259,6 +271,18 @@ export function createBrowserPlatform(tabs: readonly string[]): BrowserPlatform 
             if (!entries.some((e) => e.isIntersecting)) return
             io.disconnect()
             near()
+          },
+          { root: el.closest('.shell-scroll'), rootMargin: `0px 0px ${Math.max(0, margin)}px 0px` },
+        )
+        io.observe(el)
+        return () => io.disconnect()
+      },
+      whenInView(el, seen, margin = 0) {
+        if (!(el instanceof Element) || typeof IntersectionObserver === 'undefined') return () => {}
+        // the observer's first report tells where the element is now, the later ones each crossing
+        const io = new IntersectionObserver(
+          (entries) => {
+            if (entries[entries.length - 1]?.isIntersecting) seen()
           },
           { root: el.closest('.shell-scroll'), rootMargin: `0px 0px ${Math.max(0, margin)}px 0px` },
         )
@@ -305,13 +329,11 @@ export function createBrowserPlatform(tabs: readonly string[]): BrowserPlatform 
           )
         }),
       setClipboard: copyText,
-      saveImage: (path) => {
-        const a = document.createElement('a')
-        a.href = path
-        a.download = 'image'
-        a.click()
-        return Promise.resolve({ ok: true, value: undefined })
-      },
+      saveImage: (path) =>
+        import('./save-image').then(
+          (m) => m.savePicture(path),
+          () => ({ ok: false as const, error: '图片保存失败，请稍后再试' }),
+        ),
       openSettings: () => {},
       previewImages: (urls, current) => {
         void Promise.all([popupStyle(), import('vant/es/image-preview'), import('vant/es/image-preview/style'), import('@/platform/layers')]).then(([, v, , l]) => {
