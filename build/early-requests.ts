@@ -1,12 +1,15 @@
 // The entry screen's first requests start from index.html, while the start code is still
-// downloading: the navigation object for every start, and the home's decorated content when
+// asked for: the navigation object for every start, and the home's decorated content when
 // the home opens, a product's record or a product list's first page when a link opens one.
 // They are the same GETs the app sends (same URL, same values in the same order: the route's
 // values, then token and app_id); the app's HTTP layer answers its own request with the early
 // reply only when the address is exactly the same (src/platform/browser/early.ts), and sorts
-// it as any other. Once the reply is there, the screen's largest pictures (the home's first
-// banner, the product's first photo, the list's first rows) are drawn where the screen will draw
-// them (src/frame/early-pictures.ts), and the screen's scripts and style sheets are asked for.
+// it as any other. The screen's own request goes first (it takes the page's warm connection).
+// Once its reply is there, the screen's largest pictures (the home's first banner, the product's
+// first photo, the list's first rows) are drawn where the screen will draw them
+// (src/frame/early-pictures.ts); only once they are painted does the rest go out: the start code
+// (index.html names no module script), the navigation object, the category bar, the icon and the
+// screen's scripts and style sheets. A screen with no early request starts all that at once.
 // The list's values, the pictures' places and their drawing come from the app's own functions,
 // written into the script as source.
 import { minifySync, type Plugin, type Rollup } from 'vite'
