@@ -1,4 +1,4 @@
-// The entry screen's first requests start from index.html, while the start code is still
+// The entry screen's first requests start from index.html, before the start code is even
 // asked for: the navigation object for every start, and the home's decorated content when
 // the home opens, a product's record or a product list's first page when a link opens one.
 // They are the same GETs the app sends (same URL, same values in the same order: the route's
