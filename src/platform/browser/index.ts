@@ -3,7 +3,7 @@ import type { PickedFile, Platform, Result, ShareOptions, StackEntry, TabBarStat
 import type { HistoryPort, PageStack } from '@/platform/stack'
 import { browserDialogs, popupStyle } from './dialogs'
 import { browserHttp } from './http'
-import { takeEarlyReplies } from './early'
+import { takeEarlyReplies, takeOverEarlyPictures } from './early'
 
 
 export interface BrowserPlatform extends Platform {
@@ -106,6 +106,9 @@ export function createBrowserPlatform(tabs: readonly string[]): BrowserPlatform 
     items: tabs.map((p) => ({ text: '', iconPath: 'static/tabbar/no.png', selectedIconPath: 'static/tabbar/no.png', pagePath: p })),
   })
   const entry = (key: number): StackEntry | undefined => stack?.find(key)
+  // the pictures index.html drew from the early replies stay until the screen has drawn its own
+  const root = document.getElementById('app')
+  if (root) takeOverEarlyPictures(document, root)
 
   // The stack moves the history by itself (a back it was asked for, a layer that closed): such a
   // traversal arrives later as a popstate, so what the stack writes meanwhile waits for it, and
