@@ -20,6 +20,8 @@ export interface RequestHost {
   appId(): number | string
   doLogin(): void
   showError(msg: string, then?: () => void): void
+  /** told once the request has ended: answered (any reply sorted above) or dropped */
+  ended?: ((answered: boolean) => void) | null
 }
 
 export function routeUrl(config: AppConfig, route: string) {
@@ -70,6 +72,7 @@ export function send(
   data.token = host.token()
   data.app_id = host.appId()
   const { platform } = host
+  let answered = false
   return platform.http
     .request({ method, url: routeUrl(host.config, route), data, timeout: TIMEOUT })
     .then(
@@ -80,6 +83,7 @@ export function send(
         }
         const reply = r.status === 200 ? parseReply(r.text) : null
         if (!reply) return r
+        answered = true
         if (reply.code === -1) {
           platform.log('登录态失效, 重新登录')
           host.doLogin()
@@ -104,7 +108,11 @@ export function send(
     })
     .then((result) => {
       platform.dialogs.hideLoading()
-      if (complete) complete(result)
+      try {
+        if (complete) complete(result)
+      } finally {
+        host.ended?.(answered)
+      }
     })
 }
 
