@@ -4,6 +4,8 @@ import type { HistoryPort, PageStack } from '@/platform/stack'
 import { browserDialogs, popupStyle } from './dialogs'
 import { browserHttp } from './http'
 import { takeEarlyReplies } from './early'
+import { browserModules } from './modules'
+import { freshImport, useModuleFetcher } from '@/platform/fresh-import'
 
 const TAB_ROUTES = ['pages/index/index', 'pages/product/category', 'pages/cart/cart', 'pages/user/index/index']
 
@@ -93,7 +95,10 @@ function pickFiles(count: number, camera: boolean): Promise<PickedFile[] | null>
   })
 }
 
+const loadScanner = () => import('./scanner')
+
 export function createBrowserPlatform(): BrowserPlatform {
+  useModuleFetcher(browserModules)
   let stack: PageStack | null = null
   const dialogs = browserDialogs(() => stack)
   const tabBar: TabBarState = reactive({
@@ -288,7 +293,7 @@ export function createBrowserPlatform(): BrowserPlatform {
       pickImages: (o) => pickFiles(Math.max(1, o.count), o.sourceType.length === 1 && o.sourceType[0] === 'camera'),
       // the camera overlay's code loads only when a scan is asked for
       scanCode: () =>
-        import('./scanner').then(
+        freshImport(loadScanner).then(
           (m) => m.scanCode(),
           () => ({ ok: false as const, error: '扫码功能加载失败，请稍后再试' }),
         ),
