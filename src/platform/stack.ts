@@ -210,7 +210,7 @@ export class PageStack {
     this.firstLoads.delete(e.key)
     if (!this.isAlive(e)) return
     e.refreshing = false
-    if (run.dropped && !run.answered) e.loadFailed = true
+    if (run.dropped && !run.answered && !e.page?.wholeWithoutLoad) e.loadFailed = true
   }
 
   /**

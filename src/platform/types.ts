@@ -139,6 +139,8 @@ export interface PageLike {
   onReachBottom?(): void
   onPullDownRefresh?(): void
   onBackPress?(e: { from: 'backbutton' | 'navigateBack' }): boolean | void
+  /** the screen is whole without what its first load brings (a form): it never shows the could-not-load state */
+  wholeWithoutLoad?: boolean
 }
 
 export interface Timers {

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { StackEntry } from '@/platform/types'
 import { SIGN_API } from '@/frame/api/benefits'
 import { CODE_API } from '@/frame/api/code'
+import { LOGIN_API } from '@/frame/api/login'
 import type { Reply } from '../../support/fake'
 import { createTestApp, flush } from '../../support/app'
 
@@ -100,6 +101,15 @@ describe('a screen whose first load fails in transport says so and loads again',
       expect(t.app.stack.top()!.loadFailed).toBe(false)
     })
   }
+
+  it('a form that is whole without its first load stays a form', async () => {
+    const t = createTestApp()
+    t.fake.http.on(LOGIN_API.policy, { status: 500, text: '' })
+    await t.open('/pages/login/openlogin')
+    await flush()
+    expect(t.fake.http.sent(LOGIN_API.policy)).toHaveLength(1)
+    expect(t.app.stack.top()!.loadFailed).toBe(false)
+  })
 
   it('one answered request of the first load is enough: the screen shows what it has', async () => {
     const t = createTestApp()
