@@ -13,8 +13,9 @@ import { API_PATH, makeConfig } from '../src/frame/config.ts'
 import { ENTRY } from '../src/frame/pages.ts'
 import { NAV_API } from '../src/frame/api/frame.ts'
 import { CATEGORY_INDEX, HOME_INDEX } from '../src/frame/api/storefront.ts'
-import { PRODUCT_DETAIL, PRODUCT_PAGE } from '../src/frame/api/product.ts'
-import { PRODUCT_LISTS, ROUTES } from '../src/frame/api/catalog.ts'
+import { PRODUCT_DETAIL } from '../src/frame/api/product.ts'
+import { PRODUCT_LISTS } from '../src/frame/api/catalog.ts'
+import { SCREENS } from '../src/frame/screens.ts'
 import { KEYS } from '../src/frame/storage.ts'
 import { LIST_ROWS, listFilter, listParams } from '../src/frame/list-query.ts'
 import { flatten } from '../src/frame/request.ts'
@@ -66,9 +67,9 @@ export function startScript(appUrl: string, chunks: EntryChunks = {}) {
     chunks,
     product: API_PATH + PRODUCT_DETAIL,
     entry: ENTRY,
-    productPage: PRODUCT_PAGE,
+    productPage: SCREENS.productDetail,
     list: API_PATH + PRODUCT_LISTS,
-    listPage: ROUTES.list,
+    listPage: SCREENS.productList,
     // the query values the list reads: a link with any other is not known ahead
     listKeys: Object.keys(listFilter({})),
     listRows: LIST_ROWS,

@@ -7,9 +7,9 @@ import { splitUrl } from './platform/url'
 import { createApp } from './frame/boot'
 import { launch } from './frame/launch'
 import { APP_KEY } from './frame/inject'
-import { ENTRY, findRoute } from './frame/pages'
+import { ENTRY, findRoute, TAB_PAGES } from './frame/pages'
 
-const platform = createBrowserPlatform()
+const platform = createBrowserPlatform(TAB_PAGES)
 const app = createApp({ platform, origin: location.origin, history: platform.history })
 platform.attachStack(app.stack)
 

@@ -11,10 +11,11 @@ import { AppStorage, KEYS } from './storage'
 import { Store } from './store'
 import { PALETTE, themeClass, themeColor, themeIndex } from './theme'
 import { convertTwo, reportsFailure, subPrice } from './utils'
+import { SCREENS } from '@/frame/screens'
 
 export type NavMode = 'redirect' | 'reLaunch' | undefined
 
-export const LOGIN_ROUTES = ['pages/login/openlogin', 'pages/login/weblogin']
+export const LOGIN_ROUTES: string[] = [SCREENS.loginOpenlogin, SCREENS.loginWeblogin]
 
 /**
  * The app-wide services and the functions every screen may call.
@@ -200,7 +201,7 @@ export class AppContext {
       this.storage.set(KEYS.currentPage, top.route)
       this.storage.set(KEYS.currentPageOptions, { ...top.query })
     }
-    this.stack.push('/pages/login/openlogin')
+    this.stack.push('/' + SCREENS.loginOpenlogin)
   }
 
   /**

@@ -1,4 +1,5 @@
 import { Page } from './page'
+import { sendOnce } from '@/frame/once'
 
 export const SEND_TEXT = '获取验证码'
 export const CODE_WAIT = 60
@@ -50,8 +51,9 @@ export class CodeWaitPage extends Page {
   /** posts the code request once at a time; on code 1 "发送成功" and the wait starts */
   postCode(route: string, params: Record<string, unknown>) {
     if (this.is_send || this.sending) return
-    this.sending = true
-    this._post(
+    sendOnce(
+      this,
+      'POST',
       route,
       params,
       (res) => {
@@ -59,10 +61,7 @@ export class CodeWaitPage extends Page {
         this.toast('发送成功', { icon: 'success' })
         this.startCountdown()
       },
-      false,
-      () => {
-        this.sending = false
-      },
+      { lock: 'sending', releaseOnSuccess: true },
     )
   }
 }

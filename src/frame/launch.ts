@@ -3,8 +3,9 @@ import type { AppContext } from './app'
 import { NAV_API } from './api/frame'
 import { KEYS } from './storage'
 import { getSceneData } from './utils'
+import { SCREENS } from '@/frame/screens'
 
-export const PRIVACY_ROUTE = '/pages/privacy/privacy'
+export const PRIVACY_ROUTE = '/' + SCREENS.privacy
 
 /**
  * The app's launch handler: runs once when the app starts. The consent test, the

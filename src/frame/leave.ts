@@ -1,6 +1,7 @@
 // Screens that close themselves: a late timer or reply must not close the screen above
 // them, and a screen opened alone (a link, a reload) has nothing below to go back to.
 import type { Page } from './page'
+import { SCREENS } from '@/frame/screens'
 
 /** true while the screen is the top of the page stack */
 export function isTop(page: Page): boolean {
@@ -9,7 +10,7 @@ export function isTop(page: Page): boolean {
 }
 
 /** goes back one screen; a screen that is the only one opens `fallback` instead */
-export function backOr(page: Page, fallback = '/pages/index/index') {
+export function backOr(page: Page, fallback = '/' + SCREENS.index) {
   if (page.app.stack.entries.length > 1) page.navigateBack()
   else page.gotoPage(fallback, 'reLaunch')
 }

@@ -141,6 +141,16 @@ export class Page extends Scope implements PageLike {
   route = ''
   /** the query the screen was loaded with */
   options: Query = {}
+  /** takes this screen's bus listeners off when it unloads */
+  private offListeners: (() => void)[] = markRaw([])
+
+  /** hears an event on the app's bus while this screen lives; the listener goes at unload */
+  listen(event: string, handler: (payload: unknown) => void) {
+    this.offListeners.push(this.$fire.on(event, handler))
+  }
+  release() {
+    for (const off of this.offListeners.splice(0)) off()
+  }
 
   /** this screen's key on the page stack */
   get stackKey(): number | undefined {

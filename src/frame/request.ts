@@ -1,5 +1,5 @@
 import type { PickedFile, Platform } from '@/platform/types'
-import { API_PATH, TIMEOUT, type AppConfig } from './config'
+import { API_PATH, TIMEOUT, type AppConfig } from './config.ts'
 
 export interface ApiReply<T = any> {
   code: number | string

@@ -43,11 +43,6 @@ export function getSceneData(query: unknown): SceneData {
   return out
 }
 
-/** the mobile-number rule of every form that asks for one */
-export function isMobile(s: unknown): boolean {
-  return /^1(3|4|5|6|7|8|9)\d{9}$/.test(String(s ?? ''))
-}
-
 /** money in whole cents, from server decimal text or a number */
 export function toCents(v: unknown): number {
   const n = Number(v)

@@ -3,10 +3,16 @@
 
 const text = (v: unknown) => String(v ?? '').trim()
 
-/** a mainland mobile number */
-export function isPoneAvailable(v: unknown): boolean {
-  return /^1(3|4|5|6|7|8|9)\d{9}$/.test(text(v))
+/**
+ * The mobile-number rule of every form that asks for one: 11 digits, "1" then 3 to 9, the number
+ * exactly as typed (it is sent as typed, so a blank around it is refused, not passed on).
+ */
+export function isMobile(v: unknown): boolean {
+  return /^1(3|4|5|6|7|8|9)\d{9}$/.test(String(v ?? ''))
 }
+
+/** the custom form's name for the same rule */
+export const isPoneAvailable = isMobile
 
 const ID_WEIGHTS = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2]
 const ID_CHECK = '10X98765432'
@@ -23,8 +29,7 @@ export function isVail(v: unknown): boolean {
 
 /** a landline (area code optional, extension allowed) or a mobile number */
 export function isTelAvailable(v: unknown): boolean {
-  const s = text(v)
-  return isPoneAvailable(s) || /^(0\d{2,3}-?)?[1-9]\d{6,7}(-\d{1,6})?$/.test(s)
+  return isMobile(v) || /^(0\d{2,3}-?)?[1-9]\d{6,7}(-\d{1,6})?$/.test(text(v))
 }
 
 /** an e-mail address */

@@ -88,7 +88,8 @@ export class PageStack {
 
   /** restarts the stack at the entry screen */
   goHome(): boolean {
-    return this.reLaunch('/' + (this.host?.home ?? 'pages/index/index'))
+    const home = this.host?.home
+    return home ? this.reLaunch('/' + home) : false
   }
 
   top(): StackEntry | undefined {
@@ -252,7 +253,10 @@ export class PageStack {
   private unload(e: StackEntry) {
     this.layerKeeper?.drop(e.key)
     this.hide(e)
-    if (e.page) e.page.onUnload?.()
+    if (e.page) {
+      e.page.onUnload?.()
+      e.page.release?.()
+    }
     this.readied.delete(e.key)
     this.loads.delete(e.key)
     this.firstLoads.delete(e.key)

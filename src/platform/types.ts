@@ -135,6 +135,8 @@ export interface PageLike {
   onReady?(): void
   onHide?(): void
   onUnload?(): void
+  /** after onUnload: the frame lets go of what the screen took through it (its bus listeners) */
+  release?(): void
   onPageScroll?(e: { scrollTop: number }): void
   onReachBottom?(): void
   onPullDownRefresh?(): void

@@ -48,8 +48,8 @@ test('add an address, pick up at a store, go back to express, apply a coupon and
   await shot(page, '2-express')
 
   // pick-up: store from the popup, contact from the dialog
-  await screen.getByRole('button', { name: '上门自提' }).click()
-  await expect(screen.getByRole('button', { name: '上门自提' })).toHaveAttribute('aria-pressed', 'true')
+  await screen.getByRole('tab', { name: '上门自提' }).click()
+  await expect(screen.getByRole('tab', { name: '上门自提' })).toHaveAttribute('aria-selected', 'true')
   await screen.getByRole('button', { name: /请选择自提点/ }).click()
   const stores = page.getByRole('dialog', { name: '选择自提门店' })
   await expect(stores.getByRole('button', { name: /陆家嘴店/ })).toContainText('km')
@@ -67,7 +67,7 @@ test('add an address, pick up at a store, go back to express, apply a coupon and
   await shot(page, '5-pickup')
 
   // back to express; the coupon
-  await screen.getByRole('button', { name: '快递配送' }).click()
+  await screen.getByRole('tab', { name: '快递配送' }).click()
   await expect(screen.getByRole('button', { name: /南京东路8号/ })).toBeVisible()
   await screen.getByRole('button', { name: '1张可用' }).click()
   const sheet = page.getByRole('dialog', { name: '选择优惠券' })

@@ -36,8 +36,9 @@ test('open a gift package link, choose products, switch pick-up and express, pay
   await expect(page.getByText('最多可选2件商品')).toBeVisible()
   await expect(screen.getByRole('button', { name: /库尔勒香梨/ })).toHaveAttribute('aria-pressed', 'false')
 
-  // pick-up: a store from the list, a contact typed in; a look at express keeps it
-  await screen.getByRole('button', { name: '上门自提' }).click()
+  // pick-up: a store from the list, a contact typed in; the block is drawn anew after a look at express
+  await screen.getByRole('tab', { name: '上门自提' }).click()
+  await expect(screen.getByRole('tab', { name: '上门自提' })).toHaveAttribute('aria-selected', 'true')
   await screen.getByRole('button', { name: /请选择自提点/ }).click()
   await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/store/address/address')
   await topScreen(page).getByRole('button', { name: /陆家嘴店/ }).click()
@@ -45,11 +46,12 @@ test('open a gift package link, choose products, switch pick-up and express, pay
   await expect(screen).toHaveAttribute('data-route', 'pages/order/giftpackage-order')
   await expect(screen.getByText('陆家嘴店')).toBeVisible()
   await screen.getByRole('textbox', { name: '联系人' }).fill('李四')
-  await screen.getByRole('textbox', { name: '联系电话' }).fill('13800001111')
-  await screen.getByRole('button', { name: '快递配送' }).click()
+  await screen.getByRole('tab', { name: '快递配送' }).click()
   await expect(screen.getByText('文三路478号')).toBeVisible()
-  await screen.getByRole('button', { name: '上门自提' }).click()
-  await expect(screen.getByRole('textbox', { name: '联系人' })).toHaveValue('李四')
+  await screen.getByRole('tab', { name: '上门自提' }).click()
+  await expect(screen.getByRole('textbox', { name: '联系人' })).toHaveValue('')
+  await screen.getByRole('textbox', { name: '联系人' }).fill('李四')
+  await screen.getByRole('textbox', { name: '联系电话' }).fill('13800001111')
   await shot(page, '2-order-pickup')
   await screen.getByRole('button', { name: '立即支付' }).click()
 

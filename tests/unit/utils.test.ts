@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { buildQuery, convertTwo, getSceneData, isMobile, money, parseQuery, reportsFailure, subPrice, toCents } from '@/frame/utils'
+import { buildQuery, convertTwo, getSceneData, money, parseQuery, reportsFailure, subPrice, toCents } from '@/frame/utils'
+import { isMobile } from '@/frame/validators'
 import { splitUrl } from '@/platform/url'
 import { rpxToCss } from '../../build/rpx'
 
@@ -62,7 +63,10 @@ describe('numbers and words', () => {
     ['1380013800', false],
     ['138001380001', false],
     ['', false],
-  ])('mobile %s', (m, ok) => expect(isMobile(m)).toBe(ok))
+    // sent as typed: a blank around the number is not taken off
+    [' 13800138000', false],
+    ['13800138000 ', false],
+  ])('mobile %j', (m, ok) => expect(isMobile(m)).toBe(ok))
 
   it.each([
     ['更新失败-02', true],

@@ -7,9 +7,10 @@ import '@/styles/themes.css'
 import { createBrowserPlatform } from '@/platform/browser'
 import { createApp } from '@/frame/boot'
 import { APP_KEY } from '@/frame/inject'
+import { TAB_PAGES } from '@/frame/pages'
 import WidgetsDemo from './WidgetsDemo.vue'
 
-const platform = createBrowserPlatform()
+const platform = createBrowserPlatform(TAB_PAGES)
 const app = createApp({ platform, origin: location.origin, withViews: false })
 const q = new URLSearchParams(location.search)
 const vue = createVueApp(WidgetsDemo, { app, openShare: q.has('share'), openSpec: q.get('spec') ?? '' })

@@ -7,6 +7,7 @@ import { loadFormatContent } from '@/frame/utils'
 import type { Query } from '@/platform/types'
 import type { CountdownConfig, CountdownStatus } from '@/components/countdown/countdown'
 import type { ActivityProduct, ActivitySku, FileRecord, ProductModel, SpecData, SpecMember } from '@/components/spec/types'
+import { SCREENS } from '@/frame/screens'
 
 /** what differs between the promotion product pages */
 export interface ActivityKind {
@@ -190,6 +191,6 @@ export abstract class ActivityProductPage extends Page {
   }
 
   gotoHome() {
-    this.gotoPage('/pages/index/index')
+    this.gotoPage('/' + SCREENS.index)
   }
 }

@@ -1,6 +1,7 @@
 import { Page } from '@/frame/page'
 import type { ApiReply } from '@/frame/request'
 import type { RegionPick } from '@/components/checkout/region'
+import { sendOnce } from '@/frame/once'
 
 /** What the add and the edit form share: the four fields, the region picker and the checks. */
 export class AddressForm extends Page {
@@ -70,21 +71,10 @@ export class AddressForm extends Page {
       this.notice(why, 1000)
       return
     }
-    this.submitting = true
-    let saved = false
-    this._post(
-      this.saveRoute(),
-      this.params(),
-      (res: ApiReply) => {
-        saved = true
-        // stays held: the form leaves once the message has been seen
-        this.showSuccess(res.msg || '保存成功', () => this.navigateBack(this.backBy()))
-      },
-      false,
-      () => {
-        if (!saved) this.submitting = false
-      },
-    )
+    sendOnce(this, 'POST', this.saveRoute(), this.params(), (res: ApiReply) => {
+      // stays held: the form leaves once the message has been seen
+      this.showSuccess(res.msg || '保存成功', () => this.navigateBack(this.backBy()))
+    })
   }
 
   saveRoute(): string {

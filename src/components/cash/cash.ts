@@ -3,6 +3,7 @@
 // the amount checked in whole cents, what will be credited, and the application payload.
 import type { Scope } from '@/frame/page'
 import { centsText, toCents } from '@/frame/utils'
+import { sendOnce } from '@/frame/once'
 
 /** payout method codes: 10 WeChat wallet, 20 Alipay, 30 bank card */
 export type PayType = 10 | 20 | 30
@@ -131,13 +132,14 @@ export function openConfirm(s: CashFormState) {
 /**
  * "确认提交": posts the application once; a second tap while it is out does nothing.
  * Success: "申请成功", then `done` (the wallet's form goes back). Refusal: the popup closes
- * and the form keeps what was typed. The flag is released however the request ends.
+ * and the form keeps what was typed.
  */
 export function submitCash(s: CashFormState & Scope & { submitting: boolean }, route: string, done: () => void) {
   if (s.submitting) return
-  s.submitting = true
   s.showLoading('正在提交', true)
-  s._post(
+  sendOnce(
+    s,
+    'POST',
     route,
     { data: cashData(s) },
     () => {
@@ -145,11 +147,10 @@ export function submitCash(s: CashFormState & Scope & { submitting: boolean }, r
       s.toast('申请成功', { icon: 'success', duration: 2000 })
       done()
     },
-    () => {
-      s.isPopup = false
-    },
-    () => {
-      s.submitting = false
+    {
+      failure: () => {
+        s.isPopup = false
+      },
     },
   )
 }

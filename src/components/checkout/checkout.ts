@@ -3,6 +3,7 @@ import { CHECKOUT_PAY } from '@/frame/api/pay'
 import { centsText, toCents } from '@/frame/utils'
 import { pay } from './pay'
 import { ALIPAY, WXPAY, readPayOptions } from './pay-options'
+import { sendOnce } from '@/frame/once'
 
 const NAMES: Record<number, string> = { 10: '余额支付', 20: '微信支付', 30: '支付宝支付' }
 
@@ -54,16 +55,14 @@ export class CheckoutPopup extends Widget {
 
   submit() {
     if (this.posting) return
-    this.posting = true
     this.showLoading('加载中')
-    this._post(
+    sendOnce(
+      this,
+      'POST',
       CHECKOUT_PAY,
       { pay_type: this.pay_type, order_id: this.order_id, pay_source: this.getPlatform(), use_balance: this.use_balance },
       (res) => pay(res, this),
-      null,
-      () => {
-        this.posting = false
-      },
+      { lock: 'posting', releaseOnSuccess: true },
     )
   }
 }

@@ -1,4 +1,5 @@
 import { Widget } from '@/frame/page'
+import { SCREENS } from '@/frame/screens'
 
 /**
  * The delivery-address block. Variant A sits on the order confirmation, variant B on the
@@ -9,7 +10,7 @@ export class Myinfo extends Widget {
 
   addAddress(exist_address: unknown, dis = false) {
     if (this.variant === 'A' && dis) return
-    if (exist_address) this.gotoPage('/pages/user/address/address?source=order')
-    else this.gotoPage(this.variant === 'A' ? '/pages/user/address/add/add?delta=1' : '/pages/user/address/add/add')
+    if (exist_address) this.gotoPage('/' + SCREENS.userAddress + '?source=order')
+    else this.gotoPage(this.variant === 'A' ? '/' + SCREENS.userAddressAdd + '?delta=1' : '/' + SCREENS.userAddressAdd)
   }
 }

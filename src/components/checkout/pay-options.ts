@@ -2,6 +2,7 @@
 import { PAY_ROUTES } from '@/frame/api/pay'
 import { buildQuery } from '@/frame/utils'
 import type { PayProvider } from '@/platform/types'
+import { SCREENS } from '@/frame/screens'
 
 /** 10 balance, 20 WeChat Pay, 30 Alipay */
 export const BALANCE = 10
@@ -73,7 +74,7 @@ export function payFields(payType: number, balanceOn: boolean, payPrice: unknown
   return { payType: payType === BALANCE ? 0 : payType, use_balance: balanceOn || isZeroAmount(payPrice) ? 1 : 0 }
 }
 
-export const ORDER_DETAIL_PAGE = '/pages/order/order-detail'
+export const ORDER_DETAIL_PAGE = '/' + SCREENS.orderOrderDetail
 
 /**
  * Where an unfinished payment leads when there is no screen below to go back to:
@@ -84,8 +85,8 @@ export function leavePlace(kind: PayKind, orderId: unknown): string {
     case 'order':
       return ORDER_DETAIL_PAGE + '?' + buildQuery({ order_id: orderId })
     case 'deposit':
-      return '/pages/order/myorder'
+      return '/' + SCREENS.orderMyorder
     default:
-      return '/pages/user/index/index'
+      return '/' + SCREENS.userIndex
   }
 }

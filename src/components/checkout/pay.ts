@@ -11,6 +11,7 @@
 import type { ApiReply } from '@/frame/request'
 import type { Scope } from '@/frame/page'
 import { buildQuery } from '@/frame/utils'
+import { SCREENS } from '@/frame/screens'
 
 /** a value the reply really carries */
 function given(v: unknown): boolean {
@@ -29,7 +30,7 @@ export type PayFollowUp = (outcome: PayOutcome) => void
 /** the paying screen: the cashier or the pay popup */
 export type PayScreen = Scope & { order_id?: unknown; order_type?: unknown }
 
-export const ALIPAY_H5_PAGE = '/pages/order/alipay-h5/alipay-h5'
+export const ALIPAY_H5_PAGE = '/' + SCREENS.orderAlipayH5
 
 // Web payments leave the app through the Alipay page; it reports back here when the
 // shopper returns without paying, so the cashier still gets its one follow-up.

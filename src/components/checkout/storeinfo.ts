@@ -1,7 +1,8 @@
 import { Widget } from '@/frame/page'
-import { isMobile } from '@/frame/utils'
+import { isMobile } from '@/frame/validators'
 import { saveExtract, contactOf, type Extract } from './extract'
 import { hasStore, type ExtractStore } from './stores'
+import { SCREENS } from '@/frame/screens'
 
 /**
  * The pick-up block of the order confirmation: the chosen store (picked in the popup)
@@ -65,7 +66,7 @@ export class StoreinfoB extends Widget {
 
   addAddress(extract_store: ExtractStore | null | undefined) {
     const id = hasStore(extract_store) ? extract_store!.store_id : -1
-    this.gotoPage('/pages/store/address/address?store_id=' + encodeURIComponent(String(id)))
+    this.gotoPage('/' + SCREENS.storeAddress + '?store_id=' + encodeURIComponent(String(id)))
   }
 
   getShopinfoData(): Extract {

@@ -2,6 +2,7 @@ import { Widget } from '@/frame/page'
 import { COUPON_RECEIVE } from '@/frame/api/storefront'
 import { rowsOf, type StripCoupon } from './rules'
 import { couponLive } from '@/components/checkout/coupon'
+import { sendOnce } from '@/frame/once'
 
 /** the coupon strip: its rows come from the item's `data`; a claim marks the row taken */
 export class CouponStrip extends Widget {
@@ -16,9 +17,10 @@ export class CouponStrip extends Widget {
   receiveCoupon(index: number) {
     const c = this.listData[index]
     if (!c || !couponLive(c, 'strip') || this.claiming) return
-    this.claiming = true
     this.showLoading('领取中')
-    this._post(
+    sendOnce(
+      this,
+      'POST',
       COUPON_RECEIVE,
       { coupon_id: c.coupon_id },
       () => {
@@ -26,10 +28,7 @@ export class CouponStrip extends Widget {
         this.toast('领取成功', { icon: 'success' })
         c.state = { value: 0, text: '已领取' }
       },
-      null,
-      () => {
-        this.claiming = false
-      },
+      { lock: 'claiming', releaseOnSuccess: true },
     )
   }
 }

@@ -1,5 +1,6 @@
 // The drawing and link rules of the decorated-page widgets, as pure functions.
 import type { AppContext } from '@/frame/app'
+import { SCREENS } from '@/frame/screens'
 
 /** a decorated item as the server sends it; `type` names the widget that draws it */
 export interface DiyItem {
@@ -166,7 +167,7 @@ export function convertStatus(code: unknown): string {
 
 /** the custom_params of a live room: the URI-encoded JSON naming the page to come back to */
 export function liveParams(): string {
-  return encodeURIComponent(JSON.stringify({ path: 'pages/index/index' }))
+  return encodeURIComponent(JSON.stringify({ path: SCREENS.index }))
 }
 
 /** a dialable number from server text, or "" when it holds none */

@@ -1,8 +1,8 @@
 import { Widget } from '@/frame/page'
 import { KEYS } from '@/frame/storage'
-import { PAGES } from '@/frame/api/storefront'
 import { openLink, type StripCoupon } from '@/components/diy/rules'
 import { couponThreshold, couponValue } from '@/components/checkout/coupon'
+import { SCREENS } from '@/frame/screens'
 
 /**
  * The home push record. Beyond `is_open` and `name` (which push it is):
@@ -43,7 +43,7 @@ export class HomePush extends Widget {
   /** where the button leads: the push's own link; coupons default to the coupon centre */
   get target(): string {
     const link = this.data.link_url ?? ''
-    return link || (this.look === 'coupon' ? PAGES.coupons : '')
+    return link || (this.look === 'coupon' ? '/' + SCREENS.coupon : '')
   }
 
   get buttonText(): string {

@@ -1,9 +1,11 @@
 import { CodeWaitPage, SEND_TEXT } from '@/frame/code-wait'
 import type { ApiReply } from '@/frame/request'
 import { KEYS } from '@/frame/storage'
-import { isMobile } from '@/frame/utils'
+import { isMobile } from '@/frame/validators'
 import { LOGIN_API } from '@/frame/api/login'
 import { webviewLink } from '@/frame/api/account'
+import { SCREENS } from '@/frame/screens'
+import { sendOnce } from '@/frame/once'
 
 /** which form the screen shows */
 export const FORM = { reset: 0, login: 1, register: 2 } as const
@@ -101,7 +103,7 @@ export class LoginForm extends CodeWaitPage {
   }
 
   skip() {
-    this.gotoPage('/pages/index/index')
+    this.gotoPage('/' + SCREENS.index)
   }
 
   /** the "登录" button; the web variant keeps it off until the agreement is ticked */
@@ -211,13 +213,9 @@ export class LoginForm extends CodeWaitPage {
     this.is_login = FORM.login
   }
 
-  /** one action request: "正在提交", no failure follow-up, the lock released whatever the outcome */
+  /** one action request: "正在提交"; the form stays after it, so the lock goes whatever the outcome */
   submit(route: string, params: Record<string, unknown>, done: (res: ApiReply) => void) {
-    this.lock = true
     this.showLoading('正在提交')
-    this._post(route, params, done, false, () => {
-      this.lock = false
-      this.hideLoading()
-    })
+    sendOnce(this, 'POST', route, params, done, { lock: 'lock', releaseOnSuccess: true, complete: () => this.hideLoading() })
   }
 }

@@ -1,11 +1,12 @@
 // What my orders and the group-buy orders share: tabs, paging, page 1 again on every
 // show, and the actions of a card.
 import { PagedPage } from '@/frame/paged-page'
-import { ORDER_API, ORDER_PAGES } from '@/frame/api/orders'
+import { ORDER_API } from '@/frame/api/orders'
 import { loadPage, restartList } from '@/frame/paging'
 import { buildQuery } from '@/frame/utils'
 import { runAction } from './actions'
 import { cardActions, cardPrice, itemCount, picture, presaleBlock, type ActionButton, type Order, type OrderAction } from './rules'
+import { SCREENS } from '@/frame/screens'
 
 export interface OrderTab {
   text: string
@@ -94,7 +95,7 @@ export abstract class OrderListPage extends PagedPage<Order> {
   // ---- taps
 
   gotoOrder(o: Order) {
-    this.gotoPage(ORDER_PAGES.detail + '?' + buildQuery({ order_id: o.order_id }))
+    this.gotoPage('/' + SCREENS.orderOrderDetail + '?' + buildQuery({ order_id: o.order_id }))
   }
 
   tap(action: OrderAction | null, o: Order) {
@@ -109,24 +110,24 @@ export abstract class OrderListPage extends PagedPage<Order> {
       case 'qrcode':
         return this.onQRCode(o)
       case 'pay':
-        return this.gotoPage(ORDER_PAGES.cashier + '?' + buildQuery({ order_id: o.order_id }))
+        return this.gotoPage('/' + SCREENS.orderCashier + '?' + buildQuery({ order_id: o.order_id }))
       case 'payBalance':
         return this.payBalance(o)
       case 'payDeposit':
-        return this.gotoPage(ORDER_PAGES.cashier + '?' + buildQuery({ order_type: 40, order_id: o.advance?.order_advance_id }))
+        return this.gotoPage('/' + SCREENS.orderCashier + '?' + buildQuery({ order_type: 40, order_id: o.advance?.order_advance_id }))
       case 'evaluate':
-        return this.gotoPage(ORDER_PAGES.evaluate + '?' + buildQuery({ order_id: o.order_id }))
+        return this.gotoPage('/' + SCREENS.orderEvaluate + '?' + buildQuery({ order_id: o.order_id }))
       case 'invite':
-        return this.gotoPage(ORDER_PAGES.groupDetail + '?' + buildQuery({ assemble_bill_id: o.product?.[0]?.bill_source_id }))
+        return this.gotoPage('/' + SCREENS.assembleFightGroupDetail + '?' + buildQuery({ assemble_bill_id: o.product?.[0]?.bill_source_id }))
     }
   }
 
   /** the balance of a presale order: at the cashier when it is an order of its own, else through the confirmation */
   payBalance(o: Order) {
     if (o.advance?.main_order_no !== o.order_no) {
-      this.gotoPage(ORDER_PAGES.cashier + '?' + buildQuery({ order_id: o.order_id }))
+      this.gotoPage('/' + SCREENS.orderCashier + '?' + buildQuery({ order_id: o.order_id }))
     } else {
-      this.gotoPage(ORDER_PAGES.confirm + '?order_type=retainage&' + buildQuery({ order_id: o.order_id }))
+      this.gotoPage('/' + SCREENS.orderConfirmOrder + '?order_type=retainage&' + buildQuery({ order_id: o.order_id }))
     }
   }
 

@@ -1,5 +1,6 @@
 import { Widget } from '@/frame/page'
-import { POINTS_API } from '@/frame/api/benefits'
+import { POINTS_LOG_API } from '@/frame/api/benefits'
+import { sendOnce } from '@/frame/once'
 
 /** what the conversion's input must hold: a whole number of points above 0 */
 export function pointsToConvert(v: unknown): number | null {
@@ -32,10 +33,12 @@ export class PointsRecharge extends Widget {
       this.notice('请输入正确的' + this.points_name() + '数量')
       return
     }
-    this.submitting = true
     this.showLoading('正在提交', true)
-    this._post(
-      POINTS_API.trans,
+    // the popup stays on its screen after a conversion, ready for the next one
+    sendOnce(
+      this,
+      'POST',
+      POINTS_LOG_API.trans,
       { points: n },
       (res) => {
         this.hideLoading()
@@ -43,10 +46,7 @@ export class PointsRecharge extends Widget {
         this.toast(res.msg || '兑换成功', { icon: 'success' })
         this.onClose?.(res.data ?? {})
       },
-      null,
-      () => {
-        this.submitting = false
-      },
+      { releaseOnSuccess: true },
     )
   }
 }

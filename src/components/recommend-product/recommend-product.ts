@@ -1,6 +1,7 @@
 import { Widget } from '@/frame/page'
 import { buildQuery } from '@/frame/utils'
-import { PRODUCT_PAGE, PRODUCT_RECOMMEND } from '@/frame/api/product'
+import { PRODUCT_RECOMMEND } from '@/frame/api/product'
+import { SCREENS } from '@/frame/screens'
 
 export interface RecommendRow {
   product_id: number | string
@@ -27,6 +28,6 @@ export class RecommendProduct extends Widget {
   }
 
   gotoProduct(product_id: number | string) {
-    this.gotoPage('/' + PRODUCT_PAGE + '?' + buildQuery({ product_id }))
+    this.gotoPage('/' + SCREENS.productDetail + '?' + buildQuery({ product_id }))
   }
 }

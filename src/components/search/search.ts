@@ -1,9 +1,9 @@
 // The search screen's operations, shared with the home page's search overlay:
 // a typed word goes into the history kept on the device and opens the product list.
 import type { Scope } from '@/frame/page'
-import { ROUTES } from '@/frame/api/catalog'
 import { KEYS } from '@/frame/storage'
 import { buildQuery } from '@/frame/utils'
+import { SCREENS } from '@/frame/screens'
 
 export interface SearchHost extends Scope {
   form: { keyWord: string }
@@ -30,7 +30,7 @@ export function loadHistory(h: SearchHost): Promise<void> {
 
 /** the product list for a word */
 export function listUrl(word: string): string {
-  return '/' + ROUTES.list + '?' + buildQuery({ search: word, category_id: 0, sortType: 'all' })
+  return '/' + SCREENS.productList + '?' + buildQuery({ search: word, category_id: 0, sortType: 'all' })
 }
 
 /** a tapped history word is used as it is; a typed one is checked and kept first */

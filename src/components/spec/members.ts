@@ -2,10 +2,11 @@
 // They load with those pages, never with the product page.
 import type { AppContext } from '@/frame/app'
 import { buildQuery } from '@/frame/utils'
-import { CONFIRM_ORDER_PAGE } from '@/frame/api/product'
-import { BARGAIN_API, BARGAIN_PAGES } from '@/frame/api/promotions'
+import { BARGAIN_API } from '@/frame/api/promotions'
 import { asNumber, firstPicture, ProductSpec, skuKey } from './spec'
 import type { ActivityProduct, ActivitySku, ProductModel, SpecMember, SpecSku } from './types'
+import { SCREENS } from '@/frame/screens'
+import { sendOnce } from '@/frame/once'
 
 /** what each activity member reads of its activity SKUs */
 interface KindFields {
@@ -129,7 +130,7 @@ export abstract class ActivitySpec extends ProductSpec {
   }
 
   confirmQuery(q: Record<string, unknown>): string {
-    return '/' + CONFIRM_ORDER_PAGE + '?' + buildQuery(q)
+    return '/' + SCREENS.orderConfirmOrder + '?' + buildQuery(q)
   }
 }
 
@@ -229,9 +230,10 @@ export class BargainSpec extends ActivitySpec {
   }
   submit() {
     if (this.posting) return
-    this.posting = true
     const d = this.act
-    this._get(
+    sendOnce(
+      this,
+      'GET',
       BARGAIN_API.add,
       {
         bargain_activity_id: d.bargain_activity_id,
@@ -240,12 +242,9 @@ export class BargainSpec extends ActivitySpec {
         product_sku_id: this.key,
       },
       (res) => {
-        this.gotoPage('/' + BARGAIN_PAGES.haggle + '?' + buildQuery({ bargain_task_id: res.data?.bargain_task_id, order_type: 'bargain' }))
+        this.gotoPage('/' + SCREENS.bargainHaggle + '?' + buildQuery({ bargain_task_id: res.data?.bargain_task_id, order_type: 'bargain' }))
       },
-      undefined,
-      () => {
-        this.posting = false
-      },
+      { lock: 'posting', releaseOnSuccess: true },
     )
   }
 }

@@ -1,7 +1,9 @@
 import { Widget } from '@/frame/page'
 import { buildQuery } from '@/frame/utils'
-import { CART_ADD, CONFIRM_ORDER_PAGE } from '@/frame/api/product'
+import { CART } from '@/frame/api/cart'
 import type { ActivitySku, ProductDetail, ProductModel, SpecData } from './types'
+import { SCREENS } from '@/frame/screens'
+import { sendOnce } from '@/frame/once'
 
 /** what a choose-only member reports back to its page */
 export interface SkuReport {
@@ -78,7 +80,7 @@ export function activitySkuOf(list: ActivitySku[] | null | undefined, key: strin
 export function confirmUrl(model: ProductModel, type: string, sum: number): string | null {
   const d = model.detail
   const key = model.show_sku.spec_sku_id ?? 0
-  const base = '/' + CONFIRM_ORDER_PAGE + '?'
+  const base = '/' + SCREENS.orderConfirmOrder + '?'
   if (type === 'order' || (type === 'deposit' && !model.plus_name)) {
     return base + buildQuery({ product_id: d.product_id, product_num: sum, product_sku_id: key, order_type: 'buy' })
   }
@@ -363,19 +365,17 @@ export class ProductSpec extends Widget {
     if (!f || this.posting) return
     const key = f.show_sku.spec_sku_id ?? 0
     if (Number(f.detail.spec_type) === 20 && (key === 0 || key === '0')) return this.notice('请选择属性')
-    this.posting = true
-    this._post(
-      CART_ADD,
+    sendOnce(
+      this,
+      'POST',
+      CART.add,
       { product_id: f.detail.product_id, total_num: this.sku.sum, spec_sku_id: key },
       (res) => {
         this.toast(String(res.msg ?? ''), { icon: 'success', duration: 2000 })
         const n = res.data?.cart_total_num
         this.onClose?.(null, n === undefined || n === null ? null : Number(n))
       },
-      undefined,
-      () => {
-        this.posting = false
-      },
+      { lock: 'posting', releaseOnSuccess: true },
     )
   }
 

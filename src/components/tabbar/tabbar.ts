@@ -2,12 +2,13 @@ import { markRaw } from 'vue'
 import type { AppContext, NavItem, NavObject } from '@/frame/app'
 import { KEYS } from '@/frame/storage'
 import { NAV_API } from '@/frame/api/frame'
+import { SCREENS } from '@/frame/screens'
 
 // Screens on which one link of the bar names one record (a decorated page, an
 // article): their whole path with query is compared, not the route alone.
-const BY_FULL_PATH = ['pages/diy-page/diy-page', 'pages/article/detail/detail']
+const BY_FULL_PATH: string[] = [SCREENS.diyPage, SCREENS.articleDetail]
 
-export const HOME_ROUTE = 'pages/index/index'
+export const HOME_ROUTE = SCREENS.index
 
 /** true unless the value is 0 or "0" (the server's switch for the native bar) */
 export function isCustomBar(isAuto: unknown): boolean {

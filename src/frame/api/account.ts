@@ -1,3 +1,4 @@
+import { SCREENS } from '@/frame/screens'
 // Routes of the member's own account: settings, phone binding, favourites, own evaluations.
 
 export const ACCOUNT_API = {
@@ -23,18 +24,8 @@ export const ACCOUNT_API = {
   myBargain: 'plus.bargain.task/lists',
 } as const
 
-export const ACCOUNT_PAGES = {
-  home: '/pages/index/index',
-  modifyPhone: '/pages/user/modify-phone/modify-phone',
-  webview: '/pages/webview/webview',
-  product: '/pages/product/detail/detail',
-  haggle: '/pages/plus/bargain/haggle/haggle',
-  bargainList: '/pages/plus/bargain/list/list',
-  cashier: '/pages/order/cashier',
-  myorder: '/pages/order/myorder',
-} as const
 
 /** the web view's url for a document address, the address encoded whole so its own query survives */
 export function webviewLink(url: string): string {
-  return ACCOUNT_PAGES.webview + '?url=' + encodeURIComponent(url)
+  return '/' + SCREENS.webview + '?url=' + encodeURIComponent(url)
 }

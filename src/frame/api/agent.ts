@@ -22,16 +22,6 @@ export const AGENT_API = {
   qrcode: 'plus.agent.qrcode/poster',
 } as const
 
-export const AGENT_PAGES = {
-  index: '/pages/agent/index/index',
-  apply: '/pages/agent/apply/apply',
-  cashApply: '/pages/agent/cash/apply/apply',
-  cashList: '/pages/agent/cash/list/list',
-  order: '/pages/agent/order/order',
-  team: '/pages/agent/team/team',
-  qrcode: '/pages/agent/qrcode/qrcode',
-  home: '/pages/index/index',
-} as const
 
 /** the word dictionary: sections of {title {value}, words {key {value}}} */
 export type Words = Record<string, { title?: { value?: string }; words?: Record<string, { value?: string }> } | undefined>

@@ -43,27 +43,10 @@ export const CASH_API = {
   lists: 'user.cash/lists',
 } as const
 
-export const POINTS_API = {
+export const POINTS_LOG_API = {
   /** GET {page, list_rows}: points, discount_ratio, is_open, is_trans_balance and a pagedList */
   log: 'points.log/index',
   /** POST {points}: turns whole points into balance at discount_ratio */
   trans: 'points.log/transBalance',
 } as const
 
-export const BENEFIT_PAGES = {
-  lottery: '/pages/plus/lottery/lottery',
-  records: '/pages/plus/lottery/WinningRecord',
-  receive: '/pages/plus/lottery/receive',
-  userIndex: '/pages/user/index/index',
-  signin: '/pages/plus/signin/signin',
-  productList: '/pages/product/list/list',
-  articleList: '/pages/article/list/list',
-  invite: '/pages/user/invite/invite',
-  settings: '/pages/user/set/set',
-  recharge: '/pages/order/recharge',
-  cashier: '/pages/order/cashier',
-  balance: '/pages/user/my-wallet/my-balance',
-  cashApply: '/pages/user/cash/apply',
-  cashList: '/pages/user/cash/list',
-  pointsMall: '/pages/plus/points/list/list',
-} as const

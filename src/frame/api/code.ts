@@ -23,9 +23,3 @@ export const CODE_API = {
   storeDetail: 'store.store/detail',
 } as const
 
-export const CODE_PAGES = {
-  order: '/pages/code/order',
-  codeOrder: '/pages/order/codeorder',
-  detail: '/pages/order/code-order-detail',
-  express: '/pages/order/express/code-express',
-} as const

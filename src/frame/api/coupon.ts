@@ -12,11 +12,6 @@ export const COUPON_API = {
   mine: 'user.coupon/lists',
 } as const
 
-export const COUPON_PAGES = {
-  detail: '/pages/coupon/detail',
-  product: '/pages/product/detail/detail',
-  home: '/pages/index/index',
-} as const
 
 /** my coupons' tabs: the data_type each one asks for */
 export const MY_COUPON_TYPES = ['not_use', 'is_use', 'is_expire'] as const

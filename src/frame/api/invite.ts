@@ -7,6 +7,3 @@ export const INVITE_API = {
   liveLists: 'plus.live.wx/lists',
 } as const
 
-export const INVITE_PAGES = {
-  home: '/pages/index/index',
-} as const

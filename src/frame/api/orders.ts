@@ -28,18 +28,6 @@ export const USER_DETAIL = 'user.index/detail'
 /** GET {order_refund_id}: data.express, the tracking of an after-sales parcel */
 export const REFUND_EXPRESS = 'user.refund/express'
 
-export const ORDER_PAGES = {
-  myorder: '/pages/order/myorder',
-  detail: '/pages/order/order-detail',
-  cashier: '/pages/order/cashier',
-  confirm: '/pages/order/confirm-order',
-  evaluate: '/pages/order/evaluate/evaluate',
-  groupDetail: '/pages/plus/assemble/fight-group-detail/fight-group-detail',
-  express: '/pages/order/express/express',
-  refundApply: '/pages/order/refund/apply/apply',
-  refundList: '/pages/order/refund/index/index',
-  table: '/pages/plus/table/table',
-} as const
 
 // ---- after-sales and evaluation
 
@@ -60,8 +48,3 @@ export const REFUND_API = {
   apply: 'user.refund/apply',
 } as const
 
-/** after-sales screens the route list above does not name */
-export const AFTERSALES_PAGES = {
-  refundDetail: '/pages/order/refund/detail/detail',
-  refundExpress: '/pages/order/express/refund-express',
-} as const

@@ -12,12 +12,6 @@ export const PACKAGE_API = {
   orderDetail: 'plus.package.Order/orderDetail',
 } as const
 
-export const PACKAGE_PAGES = {
-  order: '/pages/order/giftpackage-order',
-  orderDetail: '/pages/plus/giftpackage/order_detail',
-  cashier: '/pages/order/cashier',
-  home: '/pages/index/index',
-} as const
 
 /** the cashier's kind for a gift package */
 export const GIFT_PACKAGE_ORDER_TYPE = 20

@@ -18,10 +18,6 @@ export const SECKILL_API = {
   detail: 'plus.seckill.product/detail',
 } as const
 
-export const SECKILL_PAGES = {
-  list: 'pages/plus/seckill/list/list',
-  detail: 'pages/plus/seckill/detail/detail',
-} as const
 
 // ---- group buying
 
@@ -36,11 +32,6 @@ export const ASSEMBLE_API = {
   bill: 'plus.assemble.bill/detail',
 } as const
 
-export const ASSEMBLE_PAGES = {
-  list: 'pages/plus/assemble/list/list',
-  detail: 'pages/plus/assemble/detail/detail',
-  group: 'pages/plus/assemble/fight-group-detail/fight-group-detail',
-} as const
 
 // ---- price cutting
 
@@ -59,11 +50,6 @@ export const BARGAIN_API = {
   cut: 'plus.bargain.task/cut',
 } as const
 
-export const BARGAIN_PAGES = {
-  list: 'pages/plus/bargain/list/list',
-  detail: 'pages/plus/bargain/detail/detail',
-  haggle: 'pages/plus/bargain/haggle/haggle',
-} as const
 
 // ---- presale and coming-soon lists
 
@@ -74,20 +60,13 @@ export const PRESALE_API = {
   preview: 'product.product/previewProduct',
 } as const
 
-export const PRESALE_PAGES = {
-  product: '/pages/product/detail/detail',
-  myOrders: '/pages/order/myorder',
-} as const
 
 // ---- points mall
 
-export const POINTS_API = {
+export const POINTS_MALL_API = {
   /** GET {page, list_rows}: data {list (pagedList of points products), points (the member's points)} */
   list: 'plus.points.product/index',
   /** GET {point_product_id, url}: data {detail (the points product with `sku`), specData} */
   detail: 'plus.points.product/detail',
 } as const
 
-export const POINTS_PAGES = {
-  detail: 'pages/plus/points/detail/detail',
-} as const

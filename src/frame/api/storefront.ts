@@ -14,22 +14,3 @@ export const COUPON_RECEIVE = 'user.coupon/receive'
 /** rows per page of the home feed */
 export const FEED_ROWS = 20
 
-export const PAGES = {
-  home: '/pages/index/index',
-  diy: '/pages/diy-page/diy-page',
-  product: '/pages/product/detail/detail',
-  search: '/pages/product/search/search',
-  list: '/pages/product/list/list',
-  clerkOrder: '/pages/store/clerkorder',
-  coupons: '/pages/coupon/coupon',
-  articleList: '/pages/article/list/list',
-  articleDetail: '/pages/article/detail/detail',
-  storeDetail: '/pages/store/detail/detail',
-  seckillList: '/pages/plus/seckill/list/list',
-  assembleList: '/pages/plus/assemble/list/list',
-  assembleDetail: '/pages/plus/assemble/detail/detail',
-  bargainList: '/pages/plus/bargain/list/list',
-  bargainDetail: '/pages/plus/bargain/detail/detail',
-  previewList: '/pages/plus/preview/list',
-  liveList: '/pages/plus/live/wx/list',
-} as const

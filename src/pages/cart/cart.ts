@@ -3,6 +3,8 @@ import { CART } from '@/frame/api/cart'
 import { KEYS } from '@/frame/storage'
 import { buildQuery, centsText, toCents } from '@/frame/utils'
 import { isCustomBar } from '@/components/tabbar/tabbar'
+import { SCREENS } from '@/frame/screens'
+import { sendOnce } from '@/frame/once'
 
 export interface CartLine {
   cart_id: number | string
@@ -127,25 +129,17 @@ export default class Cart extends Page {
   /** one piece more or fewer; the lock holds until the reloaded list or the failure */
   changeQuantity(route: string, params: Record<string, unknown>) {
     if (this.clock) return
-    this.clock = true
-    let reloading = false
     this.showLoading('加载中')
-    this._post(
+    sendOnce(
+      this,
+      'POST',
       route,
       params,
       () => {
-        reloading = true
         this.hideLoading()
         this.getData()
       },
-      () => {
-        this.hideLoading()
-        this.clock = false
-      },
-      () => {
-        // a dropped reply runs neither callback
-        if (!reloading) this.clock = false
-      },
+      { lock: 'clock', failure: () => this.hideLoading() },
     )
   }
 
@@ -159,7 +153,7 @@ export default class Cart extends Page {
       this.toast('请选择商品', { icon: 'none' })
       return
     }
-    this.gotoPage('/pages/order/confirm-order?' + buildQuery({ order_type: 'cart', cart_ids: ids.join(',') }))
+    this.gotoPage('/' + SCREENS.orderConfirmOrder + '?' + buildQuery({ order_type: 'cart', cart_ids: ids.join(',') }))
   }
 
   onDelete() {
@@ -179,6 +173,6 @@ export default class Cart extends Page {
   }
 
   goShopping() {
-    this.app.stack.switchTab('/pages/index/index')
+    this.app.stack.switchTab('/' + SCREENS.index)
   }
 }

@@ -1,6 +1,8 @@
 import { Page } from '@/frame/page'
-import { CODE_API, CODE_PAGES } from '@/frame/api/code'
+import { CODE_API } from '@/frame/api/code'
 import { buildQuery } from '@/frame/utils'
+import { SCREENS } from '@/frame/screens'
+import { sendOnce } from '@/frame/once'
 
 /** Card redemption: number and password give a card order. */
 export default class Code extends Page {
@@ -22,23 +24,21 @@ export default class Code extends Page {
 
   submit() {
     if (this.checking) return
-    this.checking = true
     this.showLoading('正在处理', true)
-    this._get(
+    sendOnce(
+      this,
+      'GET',
       CODE_API.check,
       { code_no: this.code_no, code_pwd: this.code_pwd },
       (res) => {
         this.hideLoading()
-        this.gotoPage(CODE_PAGES.order + '?' + buildQuery({ order_id: res.data?.order_id ?? '' }))
+        this.gotoPage('/' + SCREENS.codeOrder + '?' + buildQuery({ order_id: res.data?.order_id ?? '' }))
       },
-      null,
-      () => {
-        this.checking = false
-      },
+      { lock: 'checking', releaseOnSuccess: true },
     )
   }
 
   gotoRecord() {
-    this.gotoPage(CODE_PAGES.codeOrder)
+    this.gotoPage('/' + SCREENS.orderCodeorder)
   }
 }

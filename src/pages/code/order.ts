@@ -1,7 +1,9 @@
 import { Page } from '@/frame/page'
-import { CODE_API, CODE_PAGES } from '@/frame/api/code'
+import { CODE_API } from '@/frame/api/code'
 import { isRegionData, type RegionPick } from '@/components/checkout/region'
 import type { Query } from '@/platform/types'
+import { SCREENS } from '@/frame/screens'
+import { sendOnce } from '@/frame/once'
 
 export interface CardForm {
   name: string
@@ -86,19 +88,10 @@ export default class CodeOrder extends Page {
       return
     }
     this.subMessage(this.template_arr, () => {
-      this.submitting = true
-      this._post(
-        CODE_API.order,
-        { ...this.form, order_id: this.order_id },
-        (res) => {
-          this.done = true
-          this.showSuccess(String(res.msg ?? ''), () => this.gotoPage(CODE_PAGES.codeOrder))
-        },
-        false,
-        () => {
-          this.submitting = false
-        },
-      )
+      sendOnce(this, 'POST', CODE_API.order, { ...this.form, order_id: this.order_id }, (res) => {
+        this.done = true
+        this.showSuccess(String(res.msg ?? ''), () => this.gotoPage('/' + SCREENS.orderCodeorder))
+      })
     })
   }
 }

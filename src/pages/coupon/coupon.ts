@@ -1,7 +1,9 @@
 import { Page } from '@/frame/page'
-import { COUPON_API, COUPON_PAGES, COUPON_RECEIVE } from '@/frame/api/coupon'
+import { COUPON_API, COUPON_RECEIVE } from '@/frame/api/coupon'
 import { buildQuery } from '@/frame/utils'
 import type { ShopCoupon } from '@/components/product/offers'
+import { SCREENS } from '@/frame/screens'
+import { sendOnce } from '@/frame/once'
 
 /** The coupon centre: the coupons on offer, one page of ten, claimed in place. */
 export default class CouponCentre extends Page {
@@ -33,9 +35,10 @@ export default class CouponCentre extends Page {
 
   receive(coupon_id: number | string) {
     if (this.claiming) return
-    this.claiming = true
     this.showLoading('领取中')
-    this._post(
+    sendOnce(
+      this,
+      'POST',
       COUPON_RECEIVE,
       { coupon_id },
       () => {
@@ -43,14 +46,11 @@ export default class CouponCentre extends Page {
         this.toast('领取成功', { icon: 'success', duration: 2000 })
         this.getData()
       },
-      null,
-      () => {
-        this.claiming = false
-      },
+      { lock: 'claiming', releaseOnSuccess: true },
     )
   }
 
   gotoDetail(item: ShopCoupon) {
-    this.gotoPage(COUPON_PAGES.detail + '?' + buildQuery({ coupon_id: item.coupon_id, apply_range: item.apply_range }))
+    this.gotoPage('/' + SCREENS.couponDetail + '?' + buildQuery({ coupon_id: item.coupon_id, apply_range: item.apply_range }))
   }
 }

@@ -1,9 +1,11 @@
 import { PagedPage } from '@/frame/paged-page'
-import { COUPON_API, COUPON_PAGES, COUPON_RECEIVE } from '@/frame/api/coupon'
+import { COUPON_API, COUPON_RECEIVE } from '@/frame/api/coupon'
 import { loadPage } from '@/frame/paging'
 import { buildQuery } from '@/frame/utils'
 import type { Query } from '@/platform/types'
 import type { ShopCoupon } from '@/components/product/offers'
+import { SCREENS } from '@/frame/screens'
+import { sendOnce } from '@/frame/once'
 
 export interface CouponProduct {
   product_id: number | string
@@ -80,22 +82,20 @@ export default class CouponDetail extends PagedPage<CouponProduct> {
   receiveCoupon() {
     const d = this.detail
     if (!d || Number(d.state?.value) !== 1 || this.claiming) return
-    this.claiming = true
-    this._post(
+    sendOnce(
+      this,
+      'POST',
       COUPON_RECEIVE,
       { coupon_id: d.coupon_id },
       () => {
         this.toast('领取成功', { icon: 'success', mask: true, duration: 2000 })
         d.state = { value: 0, text: '已领取' }
       },
-      null,
-      () => {
-        this.claiming = false
-      },
+      { lock: 'claiming', releaseOnSuccess: true },
     )
   }
 
   gotoProduct(product_id: number | string) {
-    this.gotoPage(COUPON_PAGES.product + '?' + buildQuery({ product_id }))
+    this.gotoPage('/' + SCREENS.productDetail + '?' + buildQuery({ product_id }))
   }
 }

@@ -1,7 +1,8 @@
 import { Page } from '@/frame/page'
 import type { Query } from '@/platform/types'
-import { DIY_PAGE, PAGES } from '@/frame/api/storefront'
+import { DIY_PAGE } from '@/frame/api/storefront'
 import { listOf, type DiyItem } from '@/components/diy/rules'
+import { SCREENS } from '@/frame/screens'
 
 export interface DiyPageInfo {
   params: { name?: string; share_title?: string; share_img?: string; [k: string]: unknown }
@@ -48,7 +49,7 @@ export default class DiyPage extends Page {
     this.appParams = {
       title: String(p.share_title ?? ''),
       summary: String(p.name ?? ''),
-      path: PAGES.diy + '?' + this.getShareUrlParams({ page_id: this.page_id }),
+      path: '/' + SCREENS.diyPage + '?' + this.getShareUrlParams({ page_id: this.page_id }),
       image: String(p.share_img ?? ''),
     }
     this.isAppShare = true

@@ -1,9 +1,10 @@
 import { Page } from '@/frame/page'
 import type { Query } from '@/platform/types'
-import { CATEGORY_INDEX, FEED_ROWS, HOME_INDEX, PAGES, PRODUCT_LISTS } from '@/frame/api/storefront'
+import { CATEGORY_INDEX, FEED_ROWS, HOME_INDEX, PRODUCT_LISTS } from '@/frame/api/storefront'
 import { footerState, isEmpty, loadPage, nextPage, restartList, type PagedState } from '@/frame/paging'
 import { KEYS } from '@/frame/storage'
 import { listOf, withId, type DiyItem } from '@/components/diy/rules'
+import { SCREENS } from '@/frame/screens'
 
 export interface BarEntry {
   name: string
@@ -225,7 +226,7 @@ export default class HomePage extends Page implements PagedState<FeedRow> {
     return this.platform.services.scanCode().then((r) => {
       if (r.ok) {
         const text = String(r.value ?? '')
-        if (text) this.gotoPage(withId(PAGES.clerkOrder, 'order_no', text))
+        if (text) this.gotoPage(withId('/' + SCREENS.storeClerkorder, 'order_no', text))
         else this.notice('扫码失败，请重试')
         return
       }
@@ -245,6 +246,6 @@ export default class HomePage extends Page implements PagedState<FeedRow> {
   }
 
   gotoProduct(product_id: number | string) {
-    this.gotoPage(withId(PAGES.product, 'product_id', product_id))
+    this.gotoPage(withId('/' + SCREENS.productDetail, 'product_id', product_id))
   }
 }

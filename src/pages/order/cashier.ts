@@ -4,6 +4,7 @@ import { buildQuery, toCents } from '@/frame/utils'
 import type { Query } from '@/platform/types'
 import { pay, type PayOutcome } from '@/components/checkout/pay'
 import { ALIPAY, BALANCE, WXPAY, defaultPayType, kindOf, leavePlace, payFields, providerOf, readPayOptions, type PayKind } from '@/components/checkout/pay-options'
+import { SCREENS } from '@/frame/screens'
 
 /** The cashier: every payment of the app, by kind (order, gift package, recharge, deposit). */
 export default class Cashier extends Page {
@@ -104,16 +105,16 @@ export default class Cashier extends Page {
     const id = res?.data?.order_id ?? this.order_id
     switch (this.kind) {
       case 'order':
-        this.gotoPage('/pages/order/pay-success/pay-success?' + buildQuery({ order_id: id }), 'reLaunch')
+        this.gotoPage('/' + SCREENS.orderPaySuccess + '?' + buildQuery({ order_id: id }), 'reLaunch')
         break
       case 'giftPackage':
-        this.gotoPage('/pages/user/index/index')
+        this.gotoPage('/' + SCREENS.userIndex)
         break
       case 'recharge':
         this.navigateBack()
         break
       case 'deposit':
-        this.gotoPage('/pages/order/myorder')
+        this.gotoPage('/' + SCREENS.orderMyorder)
         break
     }
   }

@@ -1,8 +1,9 @@
 import { Page } from '@/frame/page'
-import { CODE_API, CODE_PAGES } from '@/frame/api/code'
+import { CODE_API } from '@/frame/api/code'
 import { buildQuery } from '@/frame/utils'
 import type { Query } from '@/platform/types'
 import { cardShipped } from './codeorder'
+import { SCREENS } from '@/frame/screens'
 
 export interface CardOrder {
   order_id: number | string
@@ -47,6 +48,6 @@ export default class CardOrderDetail extends Page {
   }
 
   gotoExpress() {
-    this.gotoPage(CODE_PAGES.express + '?' + buildQuery({ order_id: this.detail?.order_id ?? this.order_id }))
+    this.gotoPage('/' + SCREENS.orderExpressCodeExpress + '?' + buildQuery({ order_id: this.detail?.order_id ?? this.order_id }))
   }
 }

@@ -1,8 +1,9 @@
-import { CODE_API, CODE_PAGES } from '@/frame/api/code'
+import { CODE_API } from '@/frame/api/code'
 import { loadPage, restartList } from '@/frame/paging'
 import { PagedPage } from '@/frame/paged-page'
 import { buildQuery } from '@/frame/utils'
 import type { Query } from '@/platform/types'
+import { SCREENS } from '@/frame/screens'
 
 export interface CardOrderRow {
   order_id: number | string
@@ -65,7 +66,7 @@ export default class CardOrders extends PagedPage<CardOrderRow> {
   }
 
   gotoDetail(order_id: number | string) {
-    this.gotoPage(CODE_PAGES.detail + '?' + buildQuery({ order_id }))
+    this.gotoPage('/' + SCREENS.orderCodeOrderDetail + '?' + buildQuery({ order_id }))
   }
 
   shipped(row: CardOrderRow) {

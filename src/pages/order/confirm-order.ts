@@ -5,6 +5,9 @@ import { centsText } from '@/frame/utils'
 import { contactOf, savedExtract, type Extract } from '@/components/checkout/extract'
 import { couponEntries } from '@/components/checkout/coupon'
 import type { ExtractStore } from '@/components/checkout/stores'
+import { SCREENS } from '@/frame/screens'
+import { chooseTab, hasType, isPickup, listenStore, pickupContact } from '@/components/checkout/delivery'
+import { sendOnce } from '@/frame/once'
 
 /**
  * An amount printed with exactly two decimals, a third decimal cut (12.345 → 12.34),
@@ -92,12 +95,12 @@ export default class ConfirmOrder extends Page {
 
   onLoad(query: Record<string, string>) {
     this.options = { ...query }
-    this.$fire.on('selectStoreId', (store: unknown) => {
-      if (!store || typeof store !== 'object') return
-      this.store_id = store as ExtractStore
-      this.extract_store = store as ExtractStore
+    // the popup's store shows at once, without a new preview
+    listenStore(this, (store) => {
+      this.store_id = store
+      this.extract_store = store
     })
-    this.$fire.on('extract', (c: unknown) => {
+    this.listen('extract', (c: unknown) => {
       this.last_extract = contactOf(c)
     })
   }
@@ -133,7 +136,7 @@ export default class ConfirmOrder extends Page {
   }
 
   createParams(): Record<string, unknown> {
-    const c = contactOf(this.last_extract)
+    const c = pickupContact(this)
     return {
       delivery: this.delivery,
       store_id: this.storeIdParam(),
@@ -180,7 +183,7 @@ export default class ConfirmOrder extends Page {
       this.coupon_list = info.coupon_list
       this.coupon_num = couponEntries(info.coupon_list).length
     }
-    if (Number(info.delivery) === 20) this.tab_type = 1
+    if (isPickup(info.delivery)) this.tab_type = 1
     this.deliverySetting = Array.isArray(info.deliverySetting) ? info.deliverySetting : []
     this.loading = false
   }
@@ -188,13 +191,12 @@ export default class ConfirmOrder extends Page {
   /** the delivery tabs */
   tabFunc(i: 0 | 1) {
     if (this.order_type === 'retainage') return
-    this.tab_type = i
-    this.delivery = i === 0 ? 10 : 20
+    chooseTab(this, i)
     this.getData()
   }
 
   hasType(t: number | string): boolean {
-    return this.deliverySetting.some((x) => String(x) === String(t))
+    return hasType(this.deliverySetting, t)
   }
 
   /** the points switch */
@@ -221,23 +223,15 @@ export default class ConfirmOrder extends Page {
   SubmitOrder() {
     const route = ORDER_ROUTES[this.order_type]
     if (!route || this.submitting) return
-    this.submitting = true
     this.showLoading('加载中', true)
     const params = this.createParams()
     this.subMessage(this.temlIds, () => {
-      this._post(
-        route,
-        params,
-        (res: ApiReply) => {
-          const id = encodeURIComponent(String(res.data?.order_id ?? ''))
-          if (this.order_type === 'deposit') this.gotoPage('/pages/order/cashier?order_type=40&order_id=' + id, 'reLaunch')
-          else this.gotoPage('/pages/order/cashier?order_id=' + id, 'reLaunch')
-        },
-        false,
-        () => {
-          this.submitting = false
-        },
-      )
+      // the stack restarts at the cashier after a created order
+      sendOnce(this, 'POST', route, params, (res: ApiReply) => {
+        const id = encodeURIComponent(String(res.data?.order_id ?? ''))
+        if (this.order_type === 'deposit') this.gotoPage('/' + SCREENS.orderCashier + '?order_type=40&order_id=' + id, 'reLaunch')
+        else this.gotoPage('/' + SCREENS.orderCashier + '?order_id=' + id, 'reLaunch')
+      })
     })
   }
 

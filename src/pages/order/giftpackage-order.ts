@@ -1,18 +1,19 @@
 import { Page } from '@/frame/page'
-import { GIFT_PACKAGE_ORDER_TYPE, PACKAGE_API, PACKAGE_PAGES } from '@/frame/api/package'
+import { GIFT_PACKAGE_ORDER_TYPE, PACKAGE_API } from '@/frame/api/package'
 import { buildQuery } from '@/frame/utils'
 import type { Query } from '@/platform/types'
 import type { Extract } from '@/components/checkout/extract'
+import type { ExtractStore } from '@/components/checkout/stores'
+import { EXPRESS, PICKUP, chooseTab, isExpress, isPickup, listenStore, pickupContact, tabOf, type ShopinfoReader } from '@/components/checkout/delivery'
 import { isSet, specGroups, type GiftPackage, type PackageProduct } from '@/components/package/package'
 import type { SpecData } from '@/components/spec/types'
+import { SCREENS } from '@/frame/screens'
+import { sendOnce } from '@/frame/once'
 
 export interface PackageChoice {
   product_id: number | string
   product_sku_id: number | string
 }
-
-/** what the pick-up block gives the page: the contact typed into it */
-export type ShopinfoReader = () => Extract | null | undefined
 
 /**
  * The checkout of a gift package: delivery, the products to choose, and the payment.
@@ -29,7 +30,7 @@ export default class GiftPackageOrder extends Page {
   deliverySetting: string[] = []
   Address: Record<string, unknown> | null = null
   exist_address: unknown = false
-  extract_store: Record<string, unknown> | null = null
+  extract_store: ExtractStore | null = null
   /** handed to the pick-up block; never filled on this screen */
   last_extract = {} as Extract
   store_id: number | string = 0
@@ -48,9 +49,8 @@ export default class GiftPackageOrder extends Page {
   onLoad(query: Query) {
     this.package_id = query.package_id ?? ''
     this.code = query.code ?? ''
-    // the store list page sends the bare id; a store record (the checkout popup's) is not for this screen
-    this.$fire.on('selectStoreId', (id: unknown) => {
-      if (typeof id === 'number' || (typeof id === 'string' && id !== '')) this.store_id = id
+    listenStore(this, (store) => {
+      this.store_id = store.store_id ?? 0
     })
   }
 
@@ -69,7 +69,7 @@ export default class GiftPackageOrder extends Page {
         package_id: this.package_id,
         delivery_type: this.delivery,
         code: this.code,
-        store_id: this.delivery === 20 ? this.store_id : 0,
+        store_id: isPickup(this.delivery) ? this.store_id : 0,
         pay_source: this.getPlatform(),
       },
       (res) => {
@@ -79,11 +79,11 @@ export default class GiftPackageOrder extends Page {
         const d = (res.data?.data ?? {}) as GiftPackage
         this.detail = d
         this.deliverySetting = Array.isArray(d.delivery) ? d.delivery.map(String) : []
-        this.extract_store = (d.extract_store ?? null) as Record<string, unknown> | null
+        this.extract_store = (d.extract_store ?? null) as ExtractStore | null
         this.exist_address = d.exist_address
         this.Address = (d.address && typeof d.address === 'object' ? d.address : null) as Record<string, unknown> | null
-        this.delivery = Number(d.delivery_type) === 10 ? 10 : Number(d.delivery_type) || 20
-        this.tab_type = this.delivery === 10 ? 0 : 1
+        this.delivery = isExpress(d.delivery_type) ? EXPRESS : Number(d.delivery_type) || PICKUP
+        this.tab_type = tabOf(this.delivery)
         this.hideLoading()
       },
       null,
@@ -112,8 +112,7 @@ export default class GiftPackageOrder extends Page {
   }
 
   tabFunc(tab: 0 | 1) {
-    this.tab_type = tab
-    this.delivery = tab === 0 ? 10 : 20
+    chooseTab(this, tab)
     this.getData()
   }
 
@@ -202,9 +201,11 @@ export default class GiftPackageOrder extends Page {
       this.notice('请选择商品规格')
       return
     }
-    const pickup = this.delivery === 20
-    this.submitting = true
-    this._post(
+    const pickup = isPickup(this.delivery)
+    // the cashier opens above this screen: back from it, the shopper may pay again
+    sendOnce(
+      this,
+      'POST',
       PACKAGE_API.buy,
       {
         code: this.code,
@@ -212,24 +213,21 @@ export default class GiftPackageOrder extends Page {
         product_ids: JSON.stringify(list),
         delivery_type: this.delivery,
         address: pickup ? '' : JSON.stringify(this.Address),
-        extract: pickup ? JSON.stringify(this.pickupContact()) : '',
+        extract: pickup ? JSON.stringify(this.extractParam()) : '',
       },
       (res) => {
-        this.gotoPage(PACKAGE_PAGES.cashier + '?' + buildQuery({ order_id: res.data?.order_id, order_type: GIFT_PACKAGE_ORDER_TYPE }))
+        this.gotoPage('/' + SCREENS.orderCashier + '?' + buildQuery({ order_id: res.data?.order_id, order_type: GIFT_PACKAGE_ORDER_TYPE }))
       },
-      null,
-      () => {
-        this.submitting = false
-      },
+      { releaseOnSuccess: true },
     )
   }
 
   /** {phone, linkman, store_id}: a contact field never filled is left out */
-  pickupContact(): Record<string, unknown> {
-    const c = this.getShopinfoData?.() ?? null
+  extractParam(): Record<string, unknown> {
+    const c = pickupContact(this)
     const out: Record<string, unknown> = {}
-    if (c?.phone) out.phone = c.phone
-    if (c?.linkman) out.linkman = c.linkman
+    if (c.phone) out.phone = c.phone
+    if (c.linkman) out.linkman = c.linkman
     out.store_id = this.store_id
     return out
   }

@@ -1,5 +1,6 @@
+import { SCREENS } from '@/frame/screens'
 import { Page } from '@/frame/page'
-import { ORDER_API, ORDER_PAGES } from '@/frame/api/orders'
+import { ORDER_API } from '@/frame/api/orders'
 import { buildQuery } from '@/frame/utils'
 import type { Query } from '@/platform/types'
 import { runAction } from '@/components/order/actions'
@@ -119,15 +120,15 @@ export default class OrderDetail extends Page {
   // ---- taps
 
   gotoExpress() {
-    this.gotoPage(ORDER_PAGES.express + '?' + buildQuery({ order_id: this.detail.order_id }))
+    this.gotoPage('/' + SCREENS.orderExpress + '?' + buildQuery({ order_id: this.detail.order_id }))
   }
 
   onApply(p: OrderProduct) {
-    this.gotoPage(ORDER_PAGES.refundApply + '?' + buildQuery({ order_product_id: p.order_product_id }))
+    this.gotoPage('/' + SCREENS.orderRefundApply + '?' + buildQuery({ order_product_id: p.order_product_id }))
   }
 
   gotoForm(p: OrderProduct) {
-    this.gotoPage(ORDER_PAGES.table + '?' + buildQuery({ table_id: p.table_id, order_product_id: p.order_product_id }))
+    this.gotoPage('/' + SCREENS.table + '?' + buildQuery({ table_id: p.table_id, order_product_id: p.order_product_id }))
   }
 
   preview(url: string) {
@@ -137,7 +138,7 @@ export default class OrderDetail extends Page {
   tap(action: OrderAction | null) {
     const order_id = this.detail.order_id
     if (action === 'pay') {
-      this.gotoPage(ORDER_PAGES.cashier + '?' + buildQuery({ order_id }))
+      this.gotoPage('/' + SCREENS.orderCashier + '?' + buildQuery({ order_id }))
     } else if (action === 'cancel' || action === 'applyCancel') {
       runAction(this, { content: '您确定要取消当前订单吗?', route: ORDER_API.cancel, params: { order_id }, method: 'GET' }, () => this.afterAction('操作成功'))
     } else if (action === 'receipt') {

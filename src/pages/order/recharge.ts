@@ -1,6 +1,8 @@
 import { Page } from '@/frame/page'
-import { BENEFIT_PAGES, WALLET_API } from '@/frame/api/benefits'
+import { WALLET_API } from '@/frame/api/benefits'
 import { buildQuery } from '@/frame/utils'
+import { SCREENS } from '@/frame/screens'
+import { sendOnce } from '@/frame/once'
 
 export interface RechargePlan {
   plan_id: number | string
@@ -84,18 +86,17 @@ export default class Recharge extends Page {
       this.notice('请选择充值套餐或输入要充值的金额')
       return
     }
-    this.submitting = true
-    this._post(
+    // the cashier opens above this screen: back from it, a new recharge may be sent
+    sendOnce(
+      this,
+      'POST',
       WALLET_API.submit,
       { plan_id: this.plan_id, user_money: this.user_money },
       (res) => {
         this.hideLoading()
-        this.gotoPage(BENEFIT_PAGES.cashier + '?' + buildQuery({ order_id: res.data?.order_id ?? '', order_type: 30 }))
+        this.gotoPage('/' + SCREENS.orderCashier + '?' + buildQuery({ order_id: res.data?.order_id ?? '', order_type: 30 }))
       },
-      null,
-      () => {
-        this.submitting = false
-      },
+      { releaseOnSuccess: true },
     )
   }
 }

@@ -1,8 +1,9 @@
 import { LOGIN_API } from '@/frame/api/login'
 import { Page } from '@/frame/page'
 import { KEYS } from '@/frame/storage'
+import { SCREENS } from '@/frame/screens'
 
-export const HOME = '/pages/index/index'
+export const HOME = '/' + SCREENS.index
 
 /**
  * The privacy consent asked for at launch on iOS. Agreeing stores "firstEnter"
@@ -39,7 +40,7 @@ export default class Privacy extends Page {
       (res) => {
         const d = res.data ?? {}
         const url = String((kind === 'service' ? d.service : d.privacy) ?? '')
-        this.gotoPage('/pages/webview/webview?url=' + encodeURIComponent(url))
+        this.gotoPage('/' + SCREENS.webview + '?url=' + encodeURIComponent(url))
       },
       false,
       () => {

@@ -1,13 +1,14 @@
 import { Page } from '@/frame/page'
-import { CATEGORY_INDEX, ROUTES } from '@/frame/api/catalog'
+import { CATEGORY_INDEX } from '@/frame/api/catalog'
 import { buildQuery } from '@/frame/utils'
 import { hasImages, type CategoryItem } from '@/components/category/category'
+import { SCREENS } from '@/frame/screens'
 
 export { hasImages, type CategoryItem }
 
 /** the product list of a category, always from its first page and default sorting */
 export function listUrl(category_id: number | string): string {
-  return '/' + ROUTES.list + '?' + buildQuery({ category_id, sortType: 'all', search: '', sortPrice: 0 })
+  return '/' + SCREENS.productList + '?' + buildQuery({ category_id, sortType: 'all', search: '', sortPrice: 0 })
 }
 
 /** The shop's categories in the template the server chooses: 10 column, 20 grid, 30 two panes. */
@@ -63,6 +64,6 @@ export default class Category extends Page {
   }
 
   gotoSearch() {
-    this.gotoPage('/' + ROUTES.search)
+    this.gotoPage('/' + SCREENS.productSearch)
   }
 }

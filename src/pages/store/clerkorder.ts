@@ -2,6 +2,7 @@ import { Page } from '@/frame/page'
 import { CODE_API } from '@/frame/api/code'
 import { parseReply } from '@/frame/request'
 import type { Query } from '@/platform/types'
+import { sendOnce } from '@/frame/once'
 
 interface ValueText {
   value?: number | string
@@ -83,18 +84,16 @@ export default class ClerkOrder extends Page {
     if (this.verifying || !this.order || this.extracted) return
     void this.platform.dialogs.modal({ title: '提示', content: '确认核销该订单吗？' }).then((answer) => {
       if (answer !== 'confirm' || this.verifying) return
-      this.verifying = true
       this.showLoading('正在处理', true)
-      this._post(
+      sendOnce(
+        this,
+        'POST',
         CODE_API.clerkExtract,
         { order_no: this.order_no },
         (res) => {
           this.showSuccess(String(res.msg || '核销成功'), () => this.getData())
         },
-        false,
-        () => {
-          this.verifying = false
-        },
+        { lock: 'verifying', releaseOnSuccess: true },
       )
     })
   }

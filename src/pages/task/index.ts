@@ -1,5 +1,6 @@
 import { Page } from '@/frame/page'
-import { BENEFIT_PAGES, SIGN_API } from '@/frame/api/benefits'
+import { SIGN_API } from '@/frame/api/benefits'
+import { SCREENS } from '@/frame/screens'
 
 export interface Task {
   task_type: string
@@ -16,17 +17,17 @@ export function taskPage(type: string, invitation_id: unknown): string | null {
   switch (type) {
     case 'product':
     case 'order':
-      return BENEFIT_PAGES.productList
+      return '/' + SCREENS.productList
     case 'article':
-      return BENEFIT_PAGES.articleList
+      return '/' + SCREENS.articleList
     case 'sign':
-      return BENEFIT_PAGES.signin
+      return '/' + SCREENS.signin
     case 'invite':
-      return BENEFIT_PAGES.invite + '?invitation_gift_id=' + encodeURIComponent(String(invitation_id ?? ''))
+      return '/' + SCREENS.userInvite + '?invitation_gift_id=' + encodeURIComponent(String(invitation_id ?? ''))
     case 'image':
     case 'nickName':
     case 'base':
-      return BENEFIT_PAGES.settings
+      return '/' + SCREENS.userSet
     default:
       return null
   }

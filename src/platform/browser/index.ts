@@ -7,8 +7,6 @@ import { takeEarlyReplies } from './early'
 import { browserModules } from './modules'
 import { freshImport, useModuleFetcher } from '@/platform/fresh-import'
 
-const TAB_ROUTES = ['pages/index/index', 'pages/product/category', 'pages/cart/cart', 'pages/user/index/index']
-
 export interface BrowserPlatform extends Platform {
   attachStack(stack: PageStack): void
   history: HistoryPort
@@ -97,7 +95,8 @@ function pickFiles(count: number, camera: boolean): Promise<PickedFile[] | null>
 
 const loadScanner = () => import('./scanner')
 
-export function createBrowserPlatform(): BrowserPlatform {
+/** `tabs`: the tab screens' routes, the entry first (the bar's items until the shop's own arrive) */
+export function createBrowserPlatform(tabs: readonly string[]): BrowserPlatform {
   useModuleFetcher(browserModules)
   let stack: PageStack | null = null
   const dialogs = browserDialogs(() => stack)
@@ -107,7 +106,7 @@ export function createBrowserPlatform(): BrowserPlatform {
     selectedColor: '#ff5a5a',
     backgroundColor: '#ffffff',
     borderStyle: 'black',
-    items: TAB_ROUTES.map((p) => ({ text: '', iconPath: 'static/tabbar/no.png', selectedIconPath: 'static/tabbar/no.png', pagePath: p })),
+    items: tabs.map((p) => ({ text: '', iconPath: 'static/tabbar/no.png', selectedIconPath: 'static/tabbar/no.png', pagePath: p })),
   })
   const entry = (key: number): StackEntry | undefined => stack?.find(key)
 
@@ -165,7 +164,7 @@ export function createBrowserPlatform(): BrowserPlatform {
       window.addEventListener('popstate', (ev) => {
         if (traversing) return arrived()
         const st = ev.state as { key?: number; layers?: number } | null
-        s.popTo(st?.key, location.hash.slice(1) || '/' + TAB_ROUTES[0], Number(st?.layers) || 0)
+        s.popTo(st?.key, location.hash.slice(1) || '/' + tabs[0], Number(st?.layers) || 0)
         const top = s.top()
         if (top) document.title = top.bar.title || 'Tandivo'
       })

@@ -46,8 +46,8 @@ describe('prize claim', () => {
     expect([page.delivery, page.tab_type, page.loadding]).toEqual([10, 0, false])
     page.tabFunc(1)
     await flush()
-    // the store list hands back a bare id; the pick-up popup a record
-    t.app.bus.fire('selectStoreId', 3)
+    // the store list hands back the store's record
+    t.app.bus.fire('selectStoreId', { store_id: 3, store_name: '静安店' })
     page.onShow()
     await flush()
     expect(page.extract_store.store_id).toBe(3)
@@ -101,7 +101,8 @@ describe('prize claim', () => {
       await flush()
       expect(page.detail.spec_name).toBe('已选：标准装 / 礼盒')
     }
-    page.onPay({ linkman: '张三', phone: '13800138000' })
+    page.getShopinfoData = () => ({ linkman: '张三', phone: '13800138000' })
+    page.onPay()
     await flush()
     expect(t.fake.http.last('plus.lottery.order/buy').data).toMatchObject({ record_id: '5', ...params })
   })

@@ -193,10 +193,10 @@ describe('store list page', () => {
     expect(STORES.some((s) => page.isMarked(s))).toBe(false)
   })
 
-  it('pushed above a host: a tap fires the bare id and goes back', async () => {
+  it('pushed above a host: a tap hands over the store and goes back', async () => {
     const { t, page, heard } = await openList(true)
     page.chooseStore(STORES[0])
-    expect(heard).toEqual([1])
+    expect(heard).toEqual([STORES[0]])
     expect(t.routes()).toEqual(['pages/index/index'])
   })
 

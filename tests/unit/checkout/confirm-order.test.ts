@@ -176,13 +176,6 @@ describe('order confirmation: delivery and pick-up', () => {
     await flush()
     expect(previews(t).at(-1)!.data.store_id).toBe(2)
   })
-
-  it('a bare store id (the store list page’s form) does not become the picked store', async () => {
-    const { page } = await openConfirm()
-    page.app.bus.fire('selectStoreId', 3)
-    expect(page.store_id).toBe(0)
-    expect(page.storeIdParam()).toBe(0)
-  })
 })
 
 describe('order confirmation: the pick-up contact', () => {

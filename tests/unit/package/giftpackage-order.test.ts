@@ -50,10 +50,9 @@ describe('gift-package order: the preview', () => {
     const { t, page } = await open()
     expect(previews(t)[0].data).toMatchObject({ package_id: '1', code: 'x&package_id=9', delivery_type: 0, store_id: 0, pay_source: t.app.getPlatform() })
     expect([page.delivery, page.tab_type]).toEqual([10, 0])
-    // the store list hands over the bare id; a store record is not for this screen
-    t.app.bus.fire('selectStoreId', { store_id: 3 })
-    expect(page.store_id).toBe(0)
-    t.app.bus.fire('selectStoreId', 2)
+    // the store list hands over the store's record; the screen keeps its id
+    t.app.bus.fire('selectStoreId', { store_id: 2, store_name: '陆家嘴店' })
+    expect(page.store_id).toBe(2)
     page.tabFunc(1)
     await flush()
     expect(previews(t)[1].data).toMatchObject({ delivery_type: 20, store_id: 2 })
@@ -184,7 +183,7 @@ describe('gift-package order: paying', () => {
     ['a field never filled is left out', { linkman: '', phone: '13800001111' }, { phone: '13800001111', store_id: 2 }],
   ])('pick-up, %s: no address, the contact with the store as JSON', async (_n, typed, extract) => {
     const { t, page } = await open({ is_product: 0, product_num: 0 })
-    t.app.bus.fire('selectStoreId', 2)
+    t.app.bus.fire('selectStoreId', { store_id: 2 })
     page.tabFunc(1)
     await flush()
     page.getShopinfoData = () => typed
@@ -211,9 +210,9 @@ describe('gift-package order: paying', () => {
 })
 
 describe('gift-package order: the delivery blocks', () => {
-  it('a pick-up contact typed in survives a look at express and back', async () => {
+  it('the pick-up block exists only while its tab is shown: back from express, its inputs start empty', async () => {
     const { t, page } = await open({ is_product: 0 })
-    t.app.bus.fire('selectStoreId', 2)
+    t.app.bus.fire('selectStoreId', { store_id: 2 })
     const w = mount(GiftOrderView, { props: { page }, attachTo: document.body })
     page.tabFunc(1)
     await flush()
@@ -223,10 +222,11 @@ describe('gift-package order: the delivery blocks', () => {
     await flush()
     page.tabFunc(1)
     await flush()
-    expect((w.find('input[name="linkman"]').element as HTMLInputElement).value).toBe('李四')
+    expect((w.find('input[name="linkman"]').element as HTMLInputElement).value).toBe('')
+    await w.find('input[name="linkman"]').setValue('王五')
     page.payFunc()
     await flush()
-    expect(JSON.parse(String(posts(t)[0].data.extract))).toEqual({ phone: '13800001111', linkman: '李四', store_id: 2 })
+    expect(JSON.parse(String(posts(t)[0].data.extract))).toEqual({ linkman: '王五', store_id: 2 })
     w.unmount()
   })
 })

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createTestApp, flush } from '../../support/app'
-import { ok, reshow } from './support'
+import { ok } from './support'
 import type Haggle from '@/pages/plus/bargain/haggle/haggle'
 import { haggleControls, type HaggleFacts } from '@/pages/plus/bargain/haggle/haggle'
 
@@ -114,19 +114,17 @@ describe('bargain task page: cutting', () => {
     expect(page.help_list).toHaveLength(2)
   })
 
-  it('a refused cut opens no popup and stays locked until the page is shown again', async () => {
+  it.each([
+    ['refused', { code: 0, msg: '您已经砍过一刀了', data: {} }],
+    ['lost in transport', { timeout: true }],
+    ['answered with no reply', { status: 502, body: '' }],
+  ])('a cut %s opens no popup and frees "我要砍价" for the next tap', async (_n, reply) => {
     const { t, page } = await open()
-    t.fake.http.on('plus.bargain.task/cut', { code: 0, msg: '您已经砍过一刀了', data: {} })
+    t.fake.http.on('plus.bargain.task/cut', reply as never)
     page.cut()
     await flush()
     expect(page.isPopup).toBe(false)
-    expect(t.fake.dialogs.lastToast.title).toBe('您已经砍过一刀了')
-    page.cut()
-    await flush()
-    expect(t.fake.http.sent('plus.bargain.task/cut')).toHaveLength(1)
-    await reshow(t)
     expect(page.submitting).toBe(false)
-    expect(t.fake.http.sent('plus.bargain.task/detail')).toHaveLength(2)
     page.cut()
     await flush()
     expect(t.fake.http.sent('plus.bargain.task/cut')).toHaveLength(2)

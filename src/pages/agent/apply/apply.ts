@@ -1,8 +1,10 @@
 import { Page } from '@/frame/page'
-import { AGENT_API, AGENT_PAGES, sectionTitle, word, type Words } from '@/frame/api/agent'
+import { AGENT_API, sectionTitle, word, type Words } from '@/frame/api/agent'
 import { backOr, isTop } from '@/frame/leave'
 import { KEYS } from '@/frame/storage'
-import { isMobile } from '@/frame/utils'
+import { SCREENS } from '@/frame/screens'
+import { isMobile } from '@/frame/validators'
+import { sendOnce } from '@/frame/once'
 
 export const APPLY_MSG = {
   name: '请输入姓名！',
@@ -62,7 +64,7 @@ export default class AgentApply extends Page {
       const title = sectionTitle(this.words, 'apply')
       if (title) this.setTitle(title)
       // a distributor has nothing to apply for: on to the centre (opened alone, the centre replaces it)
-      if (this.is_agent && isTop(this)) backOr(this, AGENT_PAGES.index)
+      if (this.is_agent && isTop(this)) backOr(this, '/' + SCREENS.agentIndex)
     })
   }
 
@@ -79,7 +81,7 @@ export default class AgentApply extends Page {
   }
 
   gotoMall() {
-    this.gotoPage(AGENT_PAGES.home)
+    this.gotoPage('/' + SCREENS.index)
   }
 
   formSubmit() {
@@ -91,9 +93,11 @@ export default class AgentApply extends Page {
     }
     const referee = this.storage.get(KEYS.refereeId)
     this.subMessage(this.temlIds, () => {
-      this.submitting = true
       this.showLoading('正在提交', true)
-      this._post(
+      // the screen stays and shows the application's state: the form may be sent again
+      sendOnce(
+        this,
+        'POST',
         AGENT_API.submit,
         { name: this.name, mobile: this.mobile, referee_id: referee ?? '' },
         () => {
@@ -101,10 +105,7 @@ export default class AgentApply extends Page {
           this.toast('申请成功', { icon: 'success' })
           this.getData()
         },
-        false,
-        () => {
-          this.submitting = false
-        },
+        { releaseOnSuccess: true },
       )
     })
   }

@@ -1,5 +1,6 @@
 import { Page } from '@/frame/page'
-import { AGENT_API, AGENT_PAGES, sectionTitle, word, type Words } from '@/frame/api/agent'
+import { AGENT_API, sectionTitle, word, type Words } from '@/frame/api/agent'
+import { SCREENS } from '@/frame/screens'
 
 export interface AgentRecord {
   grade_id?: number | string
@@ -12,10 +13,10 @@ export interface AgentRecord {
 
 /** the centre's four entries: the section whose title labels it, its icon and its screen */
 export const ENTRIES = [
-  { section: 'cash_list', icon: '/static/icon/icon-zijinmingxi.png', url: AGENT_PAGES.cashList },
-  { section: 'order', icon: '/static/icon/icon-fenxiaodingdan.png', url: AGENT_PAGES.order },
-  { section: 'team', icon: '/static/icon/icon-tuandui.png', url: AGENT_PAGES.team },
-  { section: 'qrcode', icon: '/static/icon/icon-erweima.png', url: AGENT_PAGES.qrcode },
+  { section: 'cash_list', icon: '/static/icon/icon-zijinmingxi.png', url: '/' + SCREENS.agentCashList },
+  { section: 'order', icon: '/static/icon/icon-fenxiaodingdan.png', url: '/' + SCREENS.agentOrder },
+  { section: 'team', icon: '/static/icon/icon-tuandui.png', url: '/' + SCREENS.agentTeam },
+  { section: 'qrcode', icon: '/static/icon/icon-erweima.png', url: '/' + SCREENS.agentQrcode },
 ] as const
 
 /** The distribution centre: the distributor's money and the ways to the other screens. */
@@ -65,11 +66,11 @@ export default class AgentIndex extends Page {
   }
 
   gotoCash() {
-    this.gotoPage(AGENT_PAGES.cashApply)
+    this.gotoPage('/' + SCREENS.agentCashApply)
   }
 
   applyagent() {
-    this.gotoPage(AGENT_PAGES.apply)
+    this.gotoPage('/' + SCREENS.agentApply)
   }
 
   gotoEntry(url: string) {

@@ -1,7 +1,8 @@
 import { Page } from '@/frame/page'
-import { ARTICLE_DETAIL, DAY_TASK, ROUTES } from '@/frame/api/catalog'
+import { ARTICLE_DETAIL, DAY_TASK } from '@/frame/api/catalog'
 import { format_content } from '@/frame/content'
 import type { Query } from '@/platform/types'
+import { SCREENS } from '@/frame/screens'
 
 export interface Article {
   article_id?: number | string
@@ -53,7 +54,7 @@ export default class ArticleDetail extends Page {
     this.appParams = {
       title: String(this.article.article_title ?? ''),
       summary: String(this.article.article_title ?? ''),
-      path: '/' + ROUTES.articleDetail + '?' + this.getShareUrlParams({ article_id: this.article_id }),
+      path: '/' + SCREENS.articleDetail + '?' + this.getShareUrlParams({ article_id: this.article_id }),
       image: image ? String(image) : '',
     }
     this.isAppShare = true

@@ -1,7 +1,8 @@
 import { Page } from '@/frame/page'
-import { ARTICLE_CATEGORIES, ARTICLE_LISTS, ROUTES } from '@/frame/api/catalog'
+import { ARTICLE_CATEGORIES, ARTICLE_LISTS } from '@/frame/api/catalog'
 import { footerState, isEmpty, loadPage, nextPage, restartList, type PagedState } from '@/frame/paging'
 import { buildQuery } from '@/frame/utils'
+import { SCREENS } from '@/frame/screens'
 
 export interface ArticleRow {
   article_id: number | string
@@ -81,7 +82,7 @@ export default class ArticleList extends Page implements PagedState<ArticleRow> 
   }
 
   gotoDetail(article_id: number | string) {
-    this.gotoPage('/' + ROUTES.articleDetail + '?' + buildQuery({ article_id }))
+    this.gotoPage('/' + SCREENS.articleDetail + '?' + buildQuery({ article_id }))
   }
 
   picture(item: ArticleRow): string {

@@ -1,8 +1,9 @@
 import { Page } from '@/frame/page'
-import { COMMENT_ORDER, ORDER_PAGES } from '@/frame/api/orders'
+import { COMMENT_ORDER } from '@/frame/api/orders'
 import { sendOnce } from '@/frame/once'
 import { closeUpload, openUpload, type FileRecord, type UploadResult } from '@/components/upload/upload'
 import type { Query } from '@/platform/types'
+import { SCREENS } from '@/frame/screens'
 
 /** one item to rate, as the server sent it, with what the shopper gives it */
 export interface EvaluateLine {
@@ -81,7 +82,7 @@ export default class Evaluate extends Page {
   /** "确认提交": every row as received, with its score, pictures and typed text */
   submit() {
     sendOnce(this, 'POST', COMMENT_ORDER, { order_id: this.order_id, formData: JSON.stringify(this.tableData) }, () => {
-      this.showSuccess('评价成功！', () => this.gotoPage(ORDER_PAGES.myorder, 'redirect'))
+      this.showSuccess('评价成功！', () => this.gotoPage('/' + SCREENS.orderMyorder, 'redirect'))
     })
   }
 

@@ -1,7 +1,7 @@
 import { Page } from '@/frame/page'
-import { ACCOUNT_PAGES } from '@/frame/api/account'
 import { buildQuery } from '@/frame/utils'
 import type { Query } from '@/platform/types'
+import { SCREENS } from '@/frame/screens'
 
 /** A web payment link: hands its query on to the cashier, or says what is missing. */
 export default class PayH5 extends Page {
@@ -14,10 +14,10 @@ export default class PayH5 extends Page {
   }
 
   onReady() {
-    if (!this.missing) this.gotoPage(ACCOUNT_PAGES.cashier + '?' + buildQuery(this.query), 'redirect')
+    if (!this.missing) this.gotoPage('/' + SCREENS.orderCashier + '?' + buildQuery(this.query), 'redirect')
   }
 
   gotoOrders() {
-    this.gotoPage(ACCOUNT_PAGES.myorder + '?' + buildQuery({ dataType: 'all' }), 'redirect')
+    this.gotoPage('/' + SCREENS.orderMyorder + '?' + buildQuery({ dataType: 'all' }), 'redirect')
   }
 }

@@ -2,6 +2,7 @@ import { Page } from '@/frame/page'
 import { ORDER_DETAIL } from '@/frame/api/pay'
 import { buildQuery } from '@/frame/utils'
 import type { Query } from '@/platform/types'
+import { SCREENS } from '@/frame/screens'
 
 export interface PaidOrder {
   order_id: number | string
@@ -33,17 +34,17 @@ export default class PaySuccess extends Page {
       this.hideLoading()
       if (d.show_table) {
         this.showSuccess('您的订单需要补充相关信息，请在订单详情补充', () =>
-          this.gotoPage('/pages/order/order-detail?' + buildQuery({ order_id: this.order_id })),
+          this.gotoPage('/' + SCREENS.orderOrderDetail + '?' + buildQuery({ order_id: this.order_id })),
         )
       }
     })
   }
 
   goHome() {
-    this.gotoPage('/pages/index/index')
+    this.gotoPage('/' + SCREENS.index)
   }
 
   goMyOrder() {
-    this.gotoPage('/pages/order/myorder')
+    this.gotoPage('/' + SCREENS.orderMyorder)
   }
 }

@@ -1,7 +1,8 @@
 import { OncePagedPage } from '@/frame/paged-page'
-import { PACKAGE_API, PACKAGE_PAGES } from '@/frame/api/package'
+import { PACKAGE_API } from '@/frame/api/package'
 import { loadPage } from '@/frame/paging'
 import { buildQuery } from '@/frame/utils'
+import { SCREENS } from '@/frame/screens'
 
 export interface PackageOrderRow {
   order_no: string
@@ -42,6 +43,6 @@ export default class GiftList extends OncePagedPage<PackageOrderRow> {
   }
 
   gotoDetail(order_no: string) {
-    this.gotoPage(PACKAGE_PAGES.orderDetail + '?' + buildQuery({ order_no }))
+    this.gotoPage('/' + SCREENS.giftpackageOrderDetail + '?' + buildQuery({ order_no }))
   }
 }

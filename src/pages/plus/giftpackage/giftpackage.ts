@@ -1,8 +1,9 @@
 import { Page } from '@/frame/page'
-import { PACKAGE_API, PACKAGE_PAGES } from '@/frame/api/package'
+import { PACKAGE_API } from '@/frame/api/package'
 import { buildQuery, getSceneData } from '@/frame/utils'
 import type { Query } from '@/platform/types'
 import { isSet, productHeading, type GiftPackage } from '@/components/package/package'
+import { SCREENS } from '@/frame/screens'
 
 /** One gift package and the way to its checkout; opened by shared or configured links. */
 export default class GiftPackagePage extends Page {
@@ -59,7 +60,7 @@ export default class GiftPackagePage extends Page {
 
   /** the checkout of this package, the id and code each one query value */
   get buyUrl() {
-    return PACKAGE_PAGES.order + '?' + buildQuery({ package_id: this.package_id, code: this.code })
+    return '/' + SCREENS.orderGiftpackageOrder + '?' + buildQuery({ package_id: this.package_id, code: this.code })
   }
 
   buy() {
@@ -67,6 +68,6 @@ export default class GiftPackagePage extends Page {
   }
 
   goHome() {
-    this.gotoPage(PACKAGE_PAGES.home, 'reLaunch')
+    this.gotoPage('/' + SCREENS.index, 'reLaunch')
   }
 }

@@ -1,7 +1,8 @@
 import { PagedPage } from '@/frame/paged-page'
-import { BENEFIT_PAGES, LOTTERY_API } from '@/frame/api/benefits'
+import { LOTTERY_API } from '@/frame/api/benefits'
 import { loadPage, restartList } from '@/frame/paging'
 import { buildQuery } from '@/frame/utils'
+import { SCREENS } from '@/frame/screens'
 
 export interface WinRecord {
   record_id: number | string
@@ -50,6 +51,6 @@ export default class WinningRecord extends PagedPage<WinRecord> {
   }
 
   gotoReceive(r: WinRecord) {
-    this.gotoPage(BENEFIT_PAGES.receive + '?' + buildQuery({ record_id: r.record_id }))
+    this.gotoPage('/' + SCREENS.lotteryReceive + '?' + buildQuery({ record_id: r.record_id }))
   }
 }

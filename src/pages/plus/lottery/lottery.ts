@@ -1,6 +1,7 @@
 import { Page } from '@/frame/page'
-import { BENEFIT_PAGES, LOTTERY_API } from '@/frame/api/benefits'
+import { LOTTERY_API } from '@/frame/api/benefits'
 import { HeadlineTicker } from '@/components/diy/ticker'
+import { SCREENS } from '@/frame/screens'
 
 export interface LotteryPrize {
   prize_id: unknown
@@ -181,6 +182,6 @@ export default class Lottery extends Page {
 
   gotoRecord() {
     this.isPopup = false
-    this.gotoPage(BENEFIT_PAGES.records)
+    this.gotoPage('/' + SCREENS.lotteryWinningRecord)
   }
 }

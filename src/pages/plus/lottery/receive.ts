@@ -1,9 +1,12 @@
 import { Page } from '@/frame/page'
-import { BENEFIT_PAGES, LOTTERY_API } from '@/frame/api/benefits'
+import { LOTTERY_API } from '@/frame/api/benefits'
 import type { Query } from '@/platform/types'
-import { contactOf, type Extract } from '@/components/checkout/extract'
+import type { Extract } from '@/components/checkout/extract'
+import { chooseTab, hasType, isPickup, listenStore, pickupContact, tabOf, type ShopinfoReader } from '@/components/checkout/delivery'
 import type { ExtractStore } from '@/components/checkout/stores'
 import type { FileRecord, ProductModel, SpecData } from '@/components/spec/types'
+import { SCREENS } from '@/frame/screens'
+import { sendOnce } from '@/frame/once'
 
 /** the prize product of a claim preview */
 export interface PrizeProduct {
@@ -18,13 +21,6 @@ export interface PrizeProduct {
   /** the chosen values, given by the client */
   spec_name?: string
   [k: string]: unknown
-}
-
-/** a store from the store list (its bare id) or from the pick-up popup (the record) */
-export function storeIdOf(payload: unknown): number | string {
-  if (payload && typeof payload === 'object') return (payload as ExtractStore).store_id ?? 0
-  if (typeof payload === 'number' || typeof payload === 'string') return payload
-  return 0
 }
 
 /** "已选：" and each group's value of a SKU key, joined by " / " */
@@ -55,11 +51,13 @@ export default class Receive extends Page {
   /** a claim is out or has succeeded */
   lock = false
   previewSeq = 0
+  /** the pick-up block's reader, registered by the view */
+  getShopinfoData: ShopinfoReader | null = null
 
   onLoad(query: Query) {
     this.record_id = query.record_id ?? ''
-    this.$fire.on('selectStoreId', (payload: unknown) => {
-      this.store_id = storeIdOf(payload)
+    listenStore(this, (store) => {
+      this.store_id = store.store_id ?? 0
     })
   }
 
@@ -73,7 +71,7 @@ export default class Receive extends Page {
     this.loadding = true
     this._get(
       LOTTERY_API.buy,
-      { record_id: this.record_id, delivery_type: this.delivery, store_id: this.delivery === 20 ? this.store_id : 0 },
+      { record_id: this.record_id, delivery_type: this.delivery, store_id: isPickup(this.delivery) ? this.store_id : 0 },
       (res) => {
         if (seq !== this.previewSeq) return
         const d = res.data?.data ?? {}
@@ -86,7 +84,7 @@ export default class Receive extends Page {
         this.exist_address = d.exist_address
         this.Address = d.address ?? null
         this.delivery = Number(d.delivery_type) || 0
-        this.tab_type = this.delivery === 10 ? 0 : 1
+        this.tab_type = tabOf(this.delivery)
         this.hideLoading()
         this.loadding = false
       },
@@ -97,12 +95,11 @@ export default class Receive extends Page {
   }
 
   hasType(t: string) {
-    return this.deliverySetting.some((x) => String(x) === t)
+    return hasType(this.deliverySetting, t)
   }
 
   tabFunc(i: 0 | 1) {
-    this.tab_type = i
-    this.delivery = i === 0 ? 10 : 20
+    chooseTab(this, i)
     this.getData()
   }
 
@@ -136,37 +133,29 @@ export default class Receive extends Page {
     this.detail.spec_name = specName(specData ?? (this.detail.product_multi_spec as SpecData), this.product_sku_id)
   }
 
-  claimParams(contact?: Partial<Extract> | null): Record<string, unknown> {
-    const c = contactOf(contact)
+  claimParams(): Record<string, unknown> {
+    const c = pickupContact(this)
     return {
       record_id: this.record_id,
       product_sku_id: this.multiSpec ? this.product_sku_id || 0 : 0,
       delivery_type: this.delivery,
-      extract: this.delivery === 20 ? JSON.stringify({ phone: c.phone, linkman: c.linkman, store_id: this.store_id }) : '',
+      extract: isPickup(this.delivery) ? JSON.stringify({ phone: c.phone, linkman: c.linkman, store_id: this.store_id }) : '',
     }
   }
 
   /** "确认": one claim; locked for good once it succeeded */
-  onPay(contact?: Partial<Extract> | null) {
+  onPay() {
     if (this.lock) return
-    this.lock = true
     this.showLoading('加载中')
-    let done = false
-    this._post(
+    sendOnce(
+      this,
+      'POST',
       LOTTERY_API.buy,
-      this.claimParams(contact),
+      this.claimParams(),
       () => {
-        done = true
-        void this.platform.dialogs.modal({ content: '兑换成功', showCancel: false }).then(() => this.gotoPage(BENEFIT_PAGES.userIndex))
+        void this.platform.dialogs.modal({ content: '兑换成功', showCancel: false }).then(() => this.gotoPage('/' + SCREENS.userIndex))
       },
-      () => {
-        done = true
-        this.lock = false
-      },
-      () => {
-        // failed or dropped: the member may try again
-        if (!done) this.lock = false
-      },
+      { lock: 'lock' },
     )
   }
 }

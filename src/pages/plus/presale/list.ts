@@ -1,9 +1,10 @@
 import { OncePagedPage } from '@/frame/paged-page'
-import { PRESALE_API, PRESALE_PAGES } from '@/frame/api/promotions'
+import { PRESALE_API } from '@/frame/api/promotions'
 import { loadPage } from '@/frame/paging'
 import { buildQuery, centsText, toCents } from '@/frame/utils'
 import type { ActivitySku, FileRecord } from '@/components/spec/types'
 import { rowConfigs, type CountdownConfig } from '@/components/countdown/countdown'
+import { SCREENS } from '@/frame/screens'
 
 export interface PresaleRow {
   advance_product_id?: number | string
@@ -90,10 +91,10 @@ export default class PresaleList extends OncePagedPage<PresaleRow> {
   }
 
   gotoDetail(row: PresaleRow) {
-    this.gotoPage(PRESALE_PAGES.product + '?' + buildQuery({ product_id: row.product?.product_id }))
+    this.gotoPage('/' + SCREENS.productDetail + '?' + buildQuery({ product_id: row.product?.product_id }))
   }
 
   gotoOrders() {
-    this.gotoPage(PRESALE_PAGES.myOrders)
+    this.gotoPage('/' + SCREENS.orderMyorder)
   }
 }

@@ -1,8 +1,9 @@
 import { OncePagedPage } from '@/frame/paged-page'
-import { PRESALE_API, PRESALE_PAGES } from '@/frame/api/promotions'
+import { PRESALE_API } from '@/frame/api/promotions'
 import { loadPage } from '@/frame/paging'
 import { buildQuery } from '@/frame/utils'
 import { rowConfigs, type CountdownConfig } from '@/components/countdown/countdown'
+import { SCREENS } from '@/frame/screens'
 
 export interface PreviewRow {
   product_id: number | string
@@ -47,6 +48,6 @@ export default class PreviewList extends OncePagedPage<PreviewRow> {
   }
 
   gotoDetail(row: PreviewRow) {
-    this.gotoPage(PRESALE_PAGES.product + '?' + buildQuery({ product_id: row.product_id }))
+    this.gotoPage('/' + SCREENS.productDetail + '?' + buildQuery({ product_id: row.product_id }))
   }
 }

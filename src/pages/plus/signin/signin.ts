@@ -1,6 +1,7 @@
 import { Page } from '@/frame/page'
 import { SIGN_API } from '@/frame/api/benefits'
 import { loadFormatContent } from '@/frame/utils'
+import { sendOnce } from '@/frame/once'
 
 /** a calendar cell: -1 previous month, 0 this month, 1 next month */
 export interface DayCell {
@@ -119,9 +120,10 @@ export default class Signin extends Page {
       return
     }
     if (this.signing) return
-    this.signing = true
     this.showLoading('正在提交', true)
-    this._get(
+    sendOnce(
+      this,
+      'GET',
       SIGN_API.add,
       {},
       (res) => {
@@ -129,10 +131,7 @@ export default class Signin extends Page {
         const msg = res.data?.msg
         this.showSuccess(msg == null ? '' : String(msg), () => this.getData())
       },
-      null,
-      () => {
-        this.signing = false
-      },
+      { lock: 'signing', releaseOnSuccess: true },
     )
   }
 }

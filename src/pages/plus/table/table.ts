@@ -6,6 +6,7 @@ import type { Query } from '@/platform/types'
 import { closeUpload, openUpload, type UploadHolder, type UploadResult } from '@/components/upload/upload'
 
 import { TABLE_API } from '@/frame/api/form'
+import { sendOnce } from '@/frame/once'
 
 export interface TableField {
   name?: string
@@ -210,8 +211,9 @@ export default class Table extends Page implements UploadHolder {
       this.showError(problem)
       return
     }
-    this.submitting = true
-    this._post(
+    sendOnce(
+      this,
+      'POST',
       TABLE_API.add,
       { tableData: JSON.stringify(answers(this.tableData)), table_id: this.table_id, order_product_id: this.order_product_id },
       () => {
@@ -219,10 +221,6 @@ export default class Table extends Page implements UploadHolder {
         this.showSuccess('提交成功', () => {
           if (isTop(this)) backOr(this)
         })
-      },
-      false,
-      () => {
-        this.submitting = false
       },
     )
   }

@@ -1,10 +1,13 @@
 import { Page } from '@/frame/page'
 import { buildQuery, centsText, getSceneData, loadFormatContent, toCents } from '@/frame/utils'
-import { COMMENTS_PAGE, COUPON_RECEIVE, DAY_TASK, FAVORITE_FAV, PRODUCT_DETAIL, PRODUCT_PAGE } from '@/frame/api/product'
+import { COUPON_RECEIVE, DAY_TASK, PRODUCT_DETAIL } from '@/frame/api/product'
+import { ACCOUNT_API } from '@/frame/api/account'
 import type { Query } from '@/platform/types'
 import type { ActivitySku, PlusName, ProductDetail, ProductModel, SpecData, SpecType } from '@/components/spec/types'
 import type { CountdownConfig } from '@/components/countdown/countdown'
 import { flag, pointsText, reduceText, type Discount, type ShopCoupon } from '@/components/product/offers'
+import { SCREENS } from '@/frame/screens'
+import { sendOnce } from '@/frame/once'
 
 export interface Mode {
   activeName: '' | 'preview' | 'advance' | 'secKill'
@@ -259,7 +262,7 @@ export default class ProductDetailPage extends Page {
     this.appParams = {
       title: String(this.detail.product_name ?? ''),
       summary: String(this.detail.product_name ?? ''),
-      path: '/' + PRODUCT_PAGE + '?' + this.getShareUrlParams({ product_id: this.product_id }),
+      path: '/' + SCREENS.productDetail + '?' + this.getShareUrlParams({ product_id: this.product_id }),
       image: this.pictures[0]?.file_path ?? '',
     }
     this.isAppShare = true
@@ -272,7 +275,7 @@ export default class ProductDetailPage extends Page {
   }
 
   favorite() {
-    this._post(FAVORITE_FAV, { product_id: this.product_id }, () => {
+    this._post(ACCOUNT_API.favoriteFav, { product_id: this.product_id }, () => {
       this.is_fav = !this.is_fav
     })
   }
@@ -293,24 +296,22 @@ export default class ProductDetailPage extends Page {
 
   receiveCoupon(c: ShopCoupon) {
     if (this.receiving || flag(c.is_receive)) return
-    this.receiving = true
     this.showLoading('领取中')
-    this._post(
+    sendOnce(
+      this,
+      'POST',
       COUPON_RECEIVE,
       { coupon_id: c.coupon_id },
       (res) => {
         c.is_receive = 1
         this.toast(String(res.msg || '领取成功'))
       },
-      undefined,
-      () => {
-        this.receiving = false
-      },
+      { lock: 'receiving', releaseOnSuccess: true },
     )
   }
 
   openCouponDetail(c: ShopCoupon) {
-    this.gotoPage('/pages/coupon/detail?' + buildQuery({ coupon_id: c.coupon_id, apply_range: c.apply_range }))
+    this.gotoPage('/' + SCREENS.couponDetail + '?' + buildQuery({ coupon_id: c.coupon_id, apply_range: c.apply_range }))
   }
 
   openMaservice() {
@@ -330,15 +331,15 @@ export default class ProductDetailPage extends Page {
   }
 
   gotoComments() {
-    this.gotoPage('/' + COMMENTS_PAGE + '?' + buildQuery({ product_id: this.detail.product_id ?? this.product_id }))
+    this.gotoPage('/' + SCREENS.productDetailLookEvaluate + '?' + buildQuery({ product_id: this.detail.product_id ?? this.product_id }))
   }
 
   gotoHome() {
-    this.gotoPage('/pages/index/index')
+    this.gotoPage('/' + SCREENS.index)
   }
 
   gotoCart() {
-    this.app.stack.switchTab('/pages/cart/cart')
+    this.app.stack.switchTab('/' + SCREENS.cart)
   }
 
   /** a link inside the description: only the app's own screens open */
@@ -348,7 +349,7 @@ export default class ProductDetailPage extends Page {
   }
 
   goBack() {
-    if (this.app.stack.entries.length <= 1) this.gotoPage('/pages/index/index')
+    if (this.app.stack.entries.length <= 1) this.gotoPage('/' + SCREENS.index)
     else this.navigateBack()
   }
 }

@@ -1,9 +1,10 @@
 import { Page } from '@/frame/page'
-import { PRODUCT_LISTS, ROUTES } from '@/frame/api/catalog'
+import { PRODUCT_LISTS } from '@/frame/api/catalog'
 import { footerState, isEmpty, loadPage, nextPage, restartList, type PagedState } from '@/frame/paging'
 import { buildQuery } from '@/frame/utils'
 import { LIST_ROWS, listFilter, listParams } from '@/frame/list-query'
 import type { Query } from '@/platform/types'
+import { SCREENS } from '@/frame/screens'
 
 /** a product as every product list receives it */
 export interface ProductRow {
@@ -102,6 +103,6 @@ export default class ProductList extends Page implements PagedState<ProductRow> 
   }
 
   gotoDetail(product_id: number | string) {
-    this.gotoPage(ROUTES.detail + '?' + buildQuery({ product_id }))
+    this.gotoPage(SCREENS.productDetail + '?' + buildQuery({ product_id }))
   }
 }

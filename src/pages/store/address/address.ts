@@ -25,11 +25,11 @@ export default class StoreList extends Page implements StoreListState {
     return storeRegion(item)
   }
 
-  /** a tap on a store: marks it, and hands its id to the screen below */
+  /** a tap on a store: marks it, and hands it to the screen below */
   chooseStore(item: ExtractStore) {
     this.store_id = item.store_id ?? -1
     if (this.app.stack.entries.length <= 1) return
-    this.$fire.fire('selectStoreId', item.store_id)
+    this.$fire.fire('selectStoreId', item)
     this.navigateBack()
   }
 }

@@ -1,6 +1,7 @@
 import { CHECKOUT_API } from '@/frame/api/checkout'
 import { Page } from '@/frame/page'
 import type { ApiReply } from '@/frame/request'
+import { SCREENS } from '@/frame/screens'
 
 export interface AddressRow {
   address_id: number | string
@@ -79,10 +80,10 @@ export default class AddressList extends Page {
   }
 
   editAddress(address_id: number | string) {
-    this.gotoPage('/pages/user/address/edit/edit?address_id=' + encodeURIComponent(String(address_id)))
+    this.gotoPage('/' + SCREENS.userAddressEdit + '?address_id=' + encodeURIComponent(String(address_id)))
   }
 
   addAddress() {
-    this.gotoPage('/pages/user/address/add/add')
+    this.gotoPage('/' + SCREENS.userAddressAdd)
   }
 }

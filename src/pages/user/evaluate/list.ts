@@ -1,6 +1,7 @@
 import { ACCOUNT_API } from '@/frame/api/account'
 import { loadPage, restartList } from '@/frame/paging'
 import { PagedPage } from '@/frame/paged-page'
+import { sendOnce } from '@/frame/once'
 
 export interface OwnComment {
   comment_id: number | string
@@ -82,8 +83,9 @@ export default class EvaluateList extends PagedPage<OwnComment> {
     if (this.deleting) return
     void this.platform.dialogs.modal({ title: '提示', content: '您确定删除该评论吗?' }).then((answer) => {
       if (answer !== 'confirm' || this.deleting) return
-      this.deleting = true
-      this._post(
+      sendOnce(
+        this,
+        'POST',
         ACCOUNT_API.commentDelete,
         { comment_id },
         () => {
@@ -94,10 +96,7 @@ export default class EvaluateList extends PagedPage<OwnComment> {
           // the last shown row gone while more are on the server: fetch them, there is nothing to scroll
           if (!this.listData.length) this.onReachBottom()
         },
-        false,
-        () => {
-          this.deleting = false
-        },
+        { lock: 'deleting', releaseOnSuccess: true },
       )
     })
   }

@@ -1,7 +1,9 @@
-import { ACCOUNT_API, ACCOUNT_PAGES } from '@/frame/api/account'
+import { ACCOUNT_API } from '@/frame/api/account'
 import { loadPage, restartList } from '@/frame/paging'
 import { PagedPage } from '@/frame/paged-page'
 import { buildQuery } from '@/frame/utils'
+import { SCREENS } from '@/frame/screens'
+import { sendOnce } from '@/frame/once'
 
 export interface FavoriteRow {
   product_id: number | string
@@ -38,14 +40,15 @@ export default class Favorite extends PagedPage<FavoriteRow> {
   }
 
   gotoProduct(product_id: number | string) {
-    this.gotoPage(ACCOUNT_PAGES.product + '?' + buildQuery({ product_id }))
+    this.gotoPage('/' + SCREENS.productDetail + '?' + buildQuery({ product_id }))
   }
 
   cancelFav(product_id: number | string) {
     if (this.cancelling) return
-    this.cancelling = true
     this.showLoading('正在取消')
-    this._post(
+    sendOnce(
+      this,
+      'POST',
       ACCOUNT_API.favoriteFav,
       { product_id },
       () => {
@@ -54,10 +57,7 @@ export default class Favorite extends PagedPage<FavoriteRow> {
         restartList(this)
         this.getData()
       },
-      false,
-      () => {
-        this.cancelling = false
-      },
+      { lock: 'cancelling', releaseOnSuccess: true },
     )
   }
 }

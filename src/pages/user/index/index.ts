@@ -3,6 +3,7 @@ import { USER_DETAIL } from '@/frame/api/orders'
 import { KEYS } from '@/frame/storage'
 import { buildQuery } from '@/frame/utils'
 import type { Query } from '@/platform/types'
+import { SCREENS } from '@/frame/screens'
 
 export interface UserInfo {
   user_id?: number | string
@@ -40,11 +41,11 @@ export interface Invitation {
 
 /** the order shortcuts: label, icon, count key, target */
 export const SHORTCUTS = [
-  { text: '待付款', icon: 'static/icon/icon-icon.png', key: 'payment', url: '/pages/order/myorder?dataType=payment' },
-  { text: '待发货', icon: 'static/icon/icon-daifahuo.png', key: 'delivery', url: '/pages/order/myorder?dataType=delivery' },
-  { text: '待收货', icon: 'static/icon/icon-daishouhuo.png', key: 'received', url: '/pages/order/myorder?dataType=received' },
-  { text: '待评价', icon: 'static/icon/icon-quanbudingdan.png', key: 'comment', url: '/pages/order/myorder?dataType=comment' },
-  { text: '退款/售后', icon: 'static/icon/icon-tuikuan.png', key: 'refund', url: '/pages/order/refund/index/index' },
+  { text: '待付款', icon: 'static/icon/icon-icon.png', key: 'payment', url: '/' + SCREENS.orderMyorder + '?dataType=payment' },
+  { text: '待发货', icon: 'static/icon/icon-daifahuo.png', key: 'delivery', url: '/' + SCREENS.orderMyorder + '?dataType=delivery' },
+  { text: '待收货', icon: 'static/icon/icon-daishouhuo.png', key: 'received', url: '/' + SCREENS.orderMyorder + '?dataType=received' },
+  { text: '待评价', icon: 'static/icon/icon-quanbudingdan.png', key: 'comment', url: '/' + SCREENS.orderMyorder + '?dataType=comment' },
+  { text: '退款/售后', icon: 'static/icon/icon-tuikuan.png', key: 'refund', url: '/' + SCREENS.orderRefundIndex },
 ] as const
 
 /** The member centre tab: who the member is, the figures, the order shortcuts and the shop's service menu. */
@@ -107,6 +108,6 @@ export default class UserIndex extends Page {
   }
 
   gotoInvitation() {
-    this.gotoPage('/pages/user/invite/invite?' + buildQuery({ invitation_gift_id: this.invitation.invitation_id }))
+    this.gotoPage('/' + SCREENS.userInvite + '?' + buildQuery({ invitation_gift_id: this.invitation.invitation_id }))
   }
 }

@@ -1,8 +1,9 @@
 import { backOr, isTop } from '@/frame/leave'
 import { Page } from '@/frame/page'
-import { INVITE_API, INVITE_PAGES } from '@/frame/api/invite'
+import { INVITE_API } from '@/frame/api/invite'
 import type { AppParams } from '@/components/app-share/app-share'
 import type { Query } from '@/platform/types'
+import { SCREENS } from '@/frame/screens'
 
 export interface Tier {
   invitation_num?: number | string
@@ -137,14 +138,14 @@ export default class Invite extends Page {
   }
 
   gotoHome() {
-    this.gotoPage(INVITE_PAGES.home, 'reLaunch')
+    this.gotoPage('/' + SCREENS.index, 'reLaunch')
   }
 
   share() {
     this.appParams = {
       title: String(this.detail.share_title ?? ''),
       summary: String(this.detail.share_desc ?? ''),
-      path: INVITE_PAGES.home + '?' + this.getShareUrlParams({ invitation_id: this.invitation_gift_id, referee_id: this.getUserId() }),
+      path: '/' + SCREENS.index + '?' + this.getShareUrlParams({ invitation_id: this.invitation_gift_id, referee_id: this.getUserId() }),
       image: String(this.detail.share?.file_path ?? ''),
     }
     this.isAppShare = true

@@ -1,7 +1,8 @@
 import { backOr, isTop } from '@/frame/leave'
 import { CodeWaitPage } from '@/frame/code-wait'
 import { ACCOUNT_API } from '@/frame/api/account'
-import { isMobile } from '@/frame/utils'
+import { isMobile } from '@/frame/validators'
+import { sendOnce } from '@/frame/once'
 
 export const PHONE_MSG = {
   mobile: '手机有误,请重填！',
@@ -35,9 +36,10 @@ export default class ModifyPhone extends CodeWaitPage {
       this.notice(PHONE_MSG.code)
       return
     }
-    this.binding = true
     this.showLoading('正在提交', true)
-    this._post(
+    sendOnce(
+      this,
+      'POST',
       ACCOUNT_API.bindMobile,
       { mobile: this.formData.mobile, code: this.formData.code },
       () => {
@@ -48,11 +50,7 @@ export default class ModifyPhone extends CodeWaitPage {
           if (isTop(this)) backOr(this)
         }, 2000)
       },
-      false,
-      () => {
-        this.binding = false
-        this.hideLoading()
-      },
+      { lock: 'binding', releaseOnSuccess: true, complete: () => this.hideLoading() },
     )
   }
 }

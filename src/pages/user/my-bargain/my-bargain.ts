@@ -1,8 +1,9 @@
-import { ACCOUNT_API, ACCOUNT_PAGES } from '@/frame/api/account'
+import { ACCOUNT_API } from '@/frame/api/account'
 import { backOr } from '@/frame/leave'
 import { loadPage, restartList } from '@/frame/paging'
 import { PagedPage } from '@/frame/paged-page'
 import { buildQuery } from '@/frame/utils'
+import { SCREENS } from '@/frame/screens'
 
 export interface BargainTaskRow {
   bargain_task_id: number | string
@@ -50,14 +51,14 @@ export default class MyBargain extends PagedPage<BargainTaskRow> {
   }
 
   gotoTask(bargain_task_id: number | string) {
-    this.gotoPage(ACCOUNT_PAGES.haggle + '?' + buildQuery({ bargain_task_id }))
+    this.gotoPage('/' + SCREENS.bargainHaggle + '?' + buildQuery({ bargain_task_id }))
   }
 
   gotoBargain() {
-    this.gotoPage(ACCOUNT_PAGES.bargainList)
+    this.gotoPage('/' + SCREENS.bargainList)
   }
 
   goBack() {
-    backOr(this, '/pages/user/index/index')
+    backOr(this, '/' + SCREENS.userIndex)
   }
 }

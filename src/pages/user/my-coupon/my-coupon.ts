@@ -1,8 +1,9 @@
 import { PagedPage } from '@/frame/paged-page'
-import { COUPON_API, COUPON_PAGES, MY_COUPON_TYPES } from '@/frame/api/coupon'
+import { COUPON_API, MY_COUPON_TYPES } from '@/frame/api/coupon'
 import { loadPage } from '@/frame/paging'
 import { buildQuery } from '@/frame/utils'
 import type { ShopCoupon } from '@/components/product/offers'
+import { SCREENS } from '@/frame/screens'
 
 export type UserCouponRow = ShopCoupon & {
   user_coupon_id: number | string
@@ -55,11 +56,11 @@ export default class MyCoupon extends PagedPage<UserCouponRow> {
 
   /** "立即使用": the coupon's products, or the home page for a coupon good for all */
   useCoupon(item: UserCouponRow) {
-    if (Number(item.apply_range) === 10) this.gotoPage(COUPON_PAGES.home)
+    if (Number(item.apply_range) === 10) this.gotoPage('/' + SCREENS.index)
     else this.gotoDetail(item)
   }
 
   gotoDetail(item: UserCouponRow) {
-    this.gotoPage(COUPON_PAGES.detail + '?' + buildQuery({ coupon_id: item.coupon_id, apply_range: item.apply_range }))
+    this.gotoPage('/' + SCREENS.couponDetail + '?' + buildQuery({ coupon_id: item.coupon_id, apply_range: item.apply_range }))
   }
 }

@@ -1,5 +1,6 @@
 import { Page } from '@/frame/page'
-import { BENEFIT_PAGES, WALLET_API } from '@/frame/api/benefits'
+import { WALLET_API } from '@/frame/api/benefits'
+import { SCREENS } from '@/frame/screens'
 
 export interface WalletEntry {
   scene?: { value?: number | string; text?: string } | null
@@ -50,15 +51,15 @@ export default class MyWallet extends Page {
     this.navigateBack()
   }
   gotoCash() {
-    this.gotoPage(BENEFIT_PAGES.cashApply)
+    this.gotoPage('/' + SCREENS.userCashApply)
   }
   gotoRecharge() {
-    this.gotoPage(BENEFIT_PAGES.recharge)
+    this.gotoPage('/' + SCREENS.orderRecharge)
   }
   gotoBalance(type: 'all' | 'rechange') {
-    this.gotoPage(BENEFIT_PAGES.balance + '?type=' + type)
+    this.gotoPage('/' + SCREENS.userMyWalletMyBalance + '?type=' + type)
   }
   gotoCashList() {
-    this.gotoPage(BENEFIT_PAGES.cashList)
+    this.gotoPage('/' + SCREENS.userCashList)
   }
 }

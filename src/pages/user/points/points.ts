@@ -1,7 +1,8 @@
 import { PagedPage } from '@/frame/paged-page'
-import { BENEFIT_PAGES, POINTS_API } from '@/frame/api/benefits'
+import { POINTS_LOG_API } from '@/frame/api/benefits'
 import { loadPage, restartList } from '@/frame/paging'
 import { signedMoney } from '@/pages/user/my-wallet/my-wallet'
+import { SCREENS } from '@/frame/screens'
 
 export interface PointsLine {
   describe?: string | null
@@ -38,7 +39,7 @@ export default class Points extends PagedPage<PointsLine> {
     const run = this.listRun
     loadPage(this, (page, success, done) =>
       this._get(
-        POINTS_API.log,
+        POINTS_LOG_API.log,
         { page, list_rows: this.list_rows },
         (res) => {
           // a reply for a log that started again says nothing about the new one
@@ -83,6 +84,6 @@ export default class Points extends PagedPage<PointsLine> {
   }
 
   gotoMall() {
-    this.gotoPage(BENEFIT_PAGES.pointsMall)
+    this.gotoPage('/' + SCREENS.pointsList)
   }
 }

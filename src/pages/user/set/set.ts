@@ -1,9 +1,11 @@
 import { Page } from '@/frame/page'
 import { APP_VERSION } from '@/frame/config'
 import { LOGIN_API } from '@/frame/api/login'
-import { ACCOUNT_API, ACCOUNT_PAGES, webviewLink } from '@/frame/api/account'
+import { ACCOUNT_API, webviewLink } from '@/frame/api/account'
 import { KEYS } from '@/frame/storage'
 import { closeUpload, openUpload, type UploadHolder, type UploadResult } from '@/components/upload/upload'
+import { SCREENS } from '@/frame/screens'
+import { sendOnce } from '@/frame/once'
 
 export interface UserInfo {
   user_id?: number | string
@@ -92,21 +94,24 @@ export default class UserSet extends Page implements UploadHolder {
 
   update() {
     if (this.loading) return
-    this.loading = true
     this.showLoading('加载中')
-    this._post(
+    sendOnce(
+      this,
+      'POST',
       ACCOUNT_API.updateInfo,
       // flat form fields: the nested grade travels as JSON text
       { ...this.userInfo },
       () => {
         this.showSuccess('修改成功', () => this.getData())
       },
-      false,
-      // whatever the outcome (a refusal, a failure, a dropped reply): the lock goes and the sheet closes
-      () => {
-        this.loading = false
-        this.hidePopupFunc()
-        this.hideLoading()
+      {
+        lock: 'loading',
+        // the settings stay on screen: whatever the outcome, the lock goes and the sheet closes
+        releaseOnSuccess: true,
+        complete: () => {
+          this.hidePopupFunc()
+          this.hideLoading()
+        },
       },
     )
   }
@@ -115,7 +120,7 @@ export default class UserSet extends Page implements UploadHolder {
 
   bindMobile() {
     if (this.userInfo.mobile) return
-    this.gotoPage(ACCOUNT_PAGES.modifyPhone)
+    this.gotoPage('/' + SCREENS.userModifyPhone)
   }
 
   xieyi(kind: 'service' | 'privacy') {
@@ -125,7 +130,7 @@ export default class UserSet extends Page implements UploadHolder {
   logout() {
     this.storage.remove(KEYS.token)
     this.storage.remove(KEYS.userId)
-    this.gotoPage(ACCOUNT_PAGES.home)
+    this.gotoPage('/' + SCREENS.index)
   }
 
   deleteAccount() {
@@ -134,15 +139,13 @@ export default class UserSet extends Page implements UploadHolder {
       .modal({ title: '提示', content: '是否确认删除账号？删除后您将无法用此账号登录，此账户下的数据也将删除' })
       .then((answer) => {
         if (answer !== 'confirm' || this.deleting) return
-        this.deleting = true
-        this._post(
+        sendOnce(
+          this,
+          'POST',
           ACCOUNT_API.deleteAccount,
           {},
           () => this.showSuccess('删除成功', () => this.logout()),
-          false,
-          () => {
-            this.deleting = false
-          },
+          { lock: 'deleting', releaseOnSuccess: true },
         )
       })
   }

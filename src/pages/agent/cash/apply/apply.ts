@@ -2,6 +2,7 @@ import { Page } from '@/frame/page'
 import { AGENT_API, word, type Words } from '@/frame/api/agent'
 import { backOr } from '@/frame/leave'
 import { clearAccount, submitCash, takeAll, type CashFormState, type PayType } from '@/components/cash/cash'
+import { SCREENS } from '@/frame/screens'
 
 /** The distributor's withdrawal: the shared withdrawal rules, drawn the centre's way. */
 export default class AgentCashApply extends Page implements CashFormState {
@@ -64,6 +65,6 @@ export default class AgentCashApply extends Page implements CashFormState {
   }
 
   formSubmit() {
-    submitCash(this, AGENT_API.cashSubmit, () => backOr(this, '/pages/agent/index/index'))
+    submitCash(this, AGENT_API.cashSubmit, () => backOr(this, '/' + SCREENS.agentIndex))
   }
 }

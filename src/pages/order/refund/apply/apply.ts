@@ -1,9 +1,10 @@
 import { Page } from '@/frame/page'
-import { ORDER_PAGES, REFUND_API } from '@/frame/api/orders'
+import { REFUND_API } from '@/frame/api/orders'
 import { sendOnce } from '@/frame/once'
 import { closeUpload, openUpload, type FileRecord, type UploadResult } from '@/components/upload/upload'
 import type { Query } from '@/platform/types'
 import { codeOf, pictureOf, type RefundItem } from '@/components/refund/refund'
+import { SCREENS } from '@/frame/screens'
 
 export const REFUND_TYPES = [
   { type: 10, text: '退货/退款' },
@@ -95,7 +96,7 @@ export default class RefundApply extends Page {
   backToOrder(orderId: unknown) {
     const list = this.app.stack.entries
     const below = list[list.length - 2]
-    if (below && below.route === ORDER_PAGES.detail.slice(1)) this.navigateBack(1)
-    else this.gotoPage(ORDER_PAGES.detail + '?order_id=' + encodeURIComponent(String(orderId)), 'redirect')
+    if (below && below.route === SCREENS.orderOrderDetail) this.navigateBack(1)
+    else this.gotoPage('/' + SCREENS.orderOrderDetail + '?order_id=' + encodeURIComponent(String(orderId)), 'redirect')
   }
 }

@@ -1,8 +1,9 @@
 import { Page } from '@/frame/page'
-import { AFTERSALES_PAGES, REFUND_API } from '@/frame/api/orders'
+import { REFUND_API } from '@/frame/api/orders'
 import { sendOnce } from '@/frame/once'
 import type { Query } from '@/platform/types'
 import { codeOf, pictureOf, type RefundCase } from '@/components/refund/refund'
+import { SCREENS } from '@/frame/screens'
 
 export interface ExpressCompany {
   express_id: number | string
@@ -103,13 +104,13 @@ export default class RefundDetail extends Page {
       sendOnce(this, 'POST', REFUND_API.delivery, params, (res) => {
         this.hideLoading()
         this.toast(String(res.msg ?? ''), { icon: 'success', duration: 3000 })
-        this.gotoPage(AFTERSALES_PAGES.refundDetail + '?order_refund_id=' + encodeURIComponent(this.order_refund_id), 'redirect')
+        this.gotoPage('/' + SCREENS.orderRefundDetail + '?order_refund_id=' + encodeURIComponent(this.order_refund_id), 'redirect')
       })
     })
   }
 
   /** the exchange parcel's tracking */
   gotoExpress() {
-    this.gotoPage(AFTERSALES_PAGES.refundExpress + '?order_id=' + encodeURIComponent(this.order_refund_id))
+    this.gotoPage('/' + SCREENS.orderExpressRefundExpress + '?order_id=' + encodeURIComponent(this.order_refund_id))
   }
 }

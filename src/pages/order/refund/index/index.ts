@@ -1,7 +1,8 @@
 import { Page } from '@/frame/page'
-import { AFTERSALES_PAGES, REFUND_API } from '@/frame/api/orders'
+import { REFUND_API } from '@/frame/api/orders'
 import { footerState, isEmpty, loadPage, nextPage, restartList, type PagedState } from '@/frame/paging'
 import { pictureOf, type RefundCase } from '@/components/refund/refund'
+import { SCREENS } from '@/frame/screens'
 
 export const REFUND_TABS = [
   { state: -1, text: '全部' },
@@ -60,7 +61,7 @@ export default class RefundList extends Page implements PagedState<RefundCase> {
   }
 
   gotoRefundDetail(id: number | string) {
-    this.gotoPage(AFTERSALES_PAGES.refundDetail + '?order_refund_id=' + encodeURIComponent(String(id)))
+    this.gotoPage('/' + SCREENS.orderRefundDetail + '?order_refund_id=' + encodeURIComponent(String(id)))
   }
 
   picture(row: RefundCase) {

@@ -1,16 +1,16 @@
 import { ActivityProductPage, type ActivityKind } from '@/components/activity/activity-page'
-import { ASSEMBLE_API, ASSEMBLE_PAGES } from '@/frame/api/promotions'
-import { PRODUCT_PAGE } from '@/frame/api/product'
+import { ASSEMBLE_API } from '@/frame/api/promotions'
 import { buildQuery } from '@/frame/utils'
 import type { Query } from '@/platform/types'
 import { isMember, type AssembleBill } from '@/components/assemble/bill'
+import { SCREENS } from '@/frame/screens'
 
 export const ASSEMBLE_KIND: ActivityKind = {
   member: 'assemble',
   idKey: 'assemble_product_id',
   detailRoute: ASSEMBLE_API.detail,
   skuList: 'assembleSku',
-  pageRoute: ASSEMBLE_PAGES.detail,
+  pageRoute: SCREENS.assembleDetail,
   priceField: 'assemble_price',
   fresh: ['assemble_price', 'assemble_stock', 'assemble_product_sku_id'],
   countdown: true,
@@ -70,7 +70,7 @@ export default class AssembleDetail extends ActivityProductPage {
   gobillFunc(b: AssembleBill) {
     this.ismore = false
     if (isMember(b, this.user_id)) {
-      this.gotoPage('/' + ASSEMBLE_PAGES.group + '?' + buildQuery({ assemble_bill_id: b.assemble_bill_id }))
+      this.gotoPage('/' + SCREENS.assembleFightGroupDetail + '?' + buildQuery({ assemble_bill_id: b.assemble_bill_id }))
       return
     }
     this.assemble_bill_id = b.assemble_bill_id
@@ -87,6 +87,6 @@ export default class AssembleDetail extends ActivityProductPage {
 
   /** "单独购买": the ordinary product page */
   buyAlone() {
-    this.gotoPage('/' + PRODUCT_PAGE + '?' + buildQuery({ product_id: this.detail.product_id }))
+    this.gotoPage('/' + SCREENS.productDetail + '?' + buildQuery({ product_id: this.detail.product_id }))
   }
 }

@@ -1,11 +1,12 @@
 import { Page } from '@/frame/page'
-import { ASSEMBLE_API, ASSEMBLE_PAGES } from '@/frame/api/promotions'
+import { ASSEMBLE_API } from '@/frame/api/promotions'
 import { buildQuery } from '@/frame/utils'
 import type { Query } from '@/platform/types'
 import type { CountdownConfig } from '@/components/countdown/countdown'
 import type { AppParams } from '@/components/app-share/app-share'
 import type { ActivitySku, FileRecord } from '@/components/spec/types'
 import { isMember, missing, type AssembleBill } from '@/components/assemble/bill'
+import { SCREENS } from '@/frame/screens'
 
 export interface GroupProduct {
   assemble_product_id?: number | string
@@ -70,7 +71,7 @@ export default class FightGroupDetail extends Page {
   gotoJoin() {
     const b = this.billData
     if (!b) return
-    this.gotoPage(ASSEMBLE_PAGES.detail + '?' + buildQuery({ assemble_product_id: b.assemble_product_id, assemble_bill_id: b.assemble_bill_id }))
+    this.gotoPage(SCREENS.assembleDetail + '?' + buildQuery({ assemble_product_id: b.assemble_product_id, assemble_bill_id: b.assemble_bill_id }))
   }
 
   /** a member invites others */
@@ -78,7 +79,7 @@ export default class FightGroupDetail extends Page {
     this.appParams = {
       title: '【仅限' + this.dif_people + '个名额】，快来参与拼团吧',
       summary: this.productName,
-      path: '/' + ASSEMBLE_PAGES.group + '?' + this.getShareUrlParams({ assemble_bill_id: this.assemble_bill_id }),
+      path: '/' + SCREENS.assembleFightGroupDetail + '?' + this.getShareUrlParams({ assemble_bill_id: this.assemble_bill_id }),
       image: this.picture,
     }
     this.isAppShare = true

@@ -1,7 +1,8 @@
 import { nextTick } from 'vue'
 import { ActivityList } from '@/components/activity-list/activity-list'
-import { ASSEMBLE_API, ASSEMBLE_PAGES } from '@/frame/api/promotions'
+import { ASSEMBLE_API } from '@/frame/api/promotions'
 import { buildQuery } from '@/frame/utils'
+import { SCREENS } from '@/frame/screens'
 
 export interface AssembleRow {
   assemble_product_id: number | string
@@ -31,6 +32,6 @@ export default class AssembleList extends ActivityList<AssembleRow> {
   }
 
   gotoDetail(row: AssembleRow) {
-    this.openProduct(ASSEMBLE_PAGES.detail + '?' + buildQuery({ assemble_product_id: row.assemble_product_id }))
+    this.openProduct(SCREENS.assembleDetail + '?' + buildQuery({ assemble_product_id: row.assemble_product_id }))
   }
 }

@@ -1,14 +1,14 @@
 import { ActivityProductPage, type ActivityKind } from '@/components/activity/activity-page'
-import { BARGAIN_API, BARGAIN_PAGES } from '@/frame/api/promotions'
-import { PRODUCT_PAGE } from '@/frame/api/product'
+import { BARGAIN_API } from '@/frame/api/promotions'
 import { buildQuery } from '@/frame/utils'
+import { SCREENS } from '@/frame/screens'
 
 export const BARGAIN_KIND: ActivityKind = {
   member: 'bargain',
   idKey: 'bargain_product_id',
   detailRoute: BARGAIN_API.detail,
   skuList: 'bargainSku',
-  pageRoute: BARGAIN_PAGES.detail,
+  pageRoute: SCREENS.bargainDetail,
   priceField: 'bargain_price',
   fresh: ['bargain_price', 'bargain_stock', 'bargain_product_sku_id'],
   countdown: true,
@@ -37,6 +37,6 @@ export default class BargainDetail extends ActivityProductPage {
 
   /** "单独购买": the ordinary product page */
   buyAlone() {
-    this.gotoPage('/' + PRODUCT_PAGE + '?' + buildQuery({ product_id: this.detail.product_id }))
+    this.gotoPage('/' + SCREENS.productDetail + '?' + buildQuery({ product_id: this.detail.product_id }))
   }
 }

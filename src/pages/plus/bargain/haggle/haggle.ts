@@ -1,11 +1,12 @@
 import { Page } from '@/frame/page'
-import { BARGAIN_API, BARGAIN_PAGES } from '@/frame/api/promotions'
-import { CONFIRM_ORDER_PAGE } from '@/frame/api/product'
+import { BARGAIN_API } from '@/frame/api/promotions'
+import { sendOnce } from '@/frame/once'
 import { buildQuery } from '@/frame/utils'
 import type { Query } from '@/platform/types'
 import type { CountdownConfig } from '@/components/countdown/countdown'
 import type { AppParams } from '@/components/app-share/app-share'
 import type { FileRecord } from '@/components/spec/types'
+import { SCREENS } from '@/frame/screens'
 
 type Who = { avatarUrl?: string; nickName?: string } | null
 
@@ -95,7 +96,7 @@ export default class Haggle extends Page {
   is_creater = false
   is_cut = false
   countdownConfig: CountdownConfig = { type: 'text', title: '剩余：', startstamp: 0, endstamp: 0 }
-  /** the cut button is locked: from the tap until the result popup is closed or the page is shown again */
+  /** the cut button is locked: from the tap until the cut fails, the result popup is closed or the page is shown again */
   submitting = false
   /** the cut result popup is open */
   isPopup = false
@@ -174,11 +175,9 @@ export default class Haggle extends Page {
     else if (c.kind === 'join') this.gotoProduct()
   }
 
-  /** one cut; further taps do nothing until the result popup is closed or the page shown again */
+  /** one cut; after a success further taps do nothing until the result popup is closed or the page shown again */
   cut() {
-    if (this.submitting) return
-    this.submitting = true
-    this._post(BARGAIN_API.cut, { bargain_task_id: this.bargain_task_id }, (res) => {
+    sendOnce(this, 'POST', BARGAIN_API.cut, { bargain_task_id: this.bargain_task_id }, (res) => {
       this.my_cut_money = String(res.data?.cut_money ?? '')
       this.isPopup = true
     })
@@ -195,7 +194,7 @@ export default class Haggle extends Page {
     this.appParams = {
       title: '发现了一个好物，快来帮我砍一刀吧',
       summary: String(this.product.product?.product_name ?? ''),
-      path: '/' + BARGAIN_PAGES.haggle + '?' + this.getShareUrlParams({ bargain_task_id: this.bargain_task_id }),
+      path: '/' + SCREENS.bargainHaggle + '?' + this.getShareUrlParams({ bargain_task_id: this.bargain_task_id }),
       image: this.picture,
     }
     this.isAppShare = true
@@ -208,7 +207,7 @@ export default class Haggle extends Page {
   buy() {
     this.gotoPage(
       '/' +
-        CONFIRM_ORDER_PAGE +
+        SCREENS.orderConfirmOrder +
         '?' +
         buildQuery({
           bargain_product_id: this.product.bargain_product_id,
@@ -221,11 +220,11 @@ export default class Haggle extends Page {
   }
 
   gotoProduct() {
-    this.gotoPage(BARGAIN_PAGES.detail + '?' + buildQuery({ bargain_product_id: this.product.bargain_product_id }))
+    this.gotoPage(SCREENS.bargainDetail + '?' + buildQuery({ bargain_product_id: this.product.bargain_product_id }))
   }
 
   gotoHome() {
-    this.app.stack.switchTab('/pages/index/index')
+    this.app.stack.switchTab('/' + SCREENS.index)
   }
 
   openRule() {

@@ -1,6 +1,7 @@
 import { ActivityList } from '@/components/activity-list/activity-list'
-import { BARGAIN_API, BARGAIN_PAGES } from '@/frame/api/promotions'
+import { BARGAIN_API } from '@/frame/api/promotions'
 import { buildQuery } from '@/frame/utils'
+import { SCREENS } from '@/frame/screens'
 
 export interface BargainRow {
   bargain_product_id: number | string
@@ -17,6 +18,6 @@ export default class BargainList extends ActivityList<BargainRow> {
   bargain_activity_id: number | string = 0
 
   gotoDetail(row: BargainRow) {
-    this.openProduct(BARGAIN_PAGES.detail + '?' + buildQuery({ bargain_product_id: row.bargain_product_id }))
+    this.openProduct(SCREENS.bargainDetail + '?' + buildQuery({ bargain_product_id: row.bargain_product_id }))
   }
 }

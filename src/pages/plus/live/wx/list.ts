@@ -1,6 +1,7 @@
 import { INVITE_API } from '@/frame/api/invite'
 import { loadPage } from '@/frame/paging'
 import { PagedPage } from '@/frame/paged-page'
+import { SCREENS } from '@/frame/screens'
 
 export interface LiveRoom {
   roomid: number | string
@@ -18,7 +19,7 @@ export function liveLabel(status: unknown): string {
 }
 
 /** what the live-player page takes beside the room: the path back into the app */
-export const CUSTOM_PARAMS = encodeURIComponent(JSON.stringify({ path: 'pages/index/index' }))
+export const CUSTOM_PARAMS = encodeURIComponent(JSON.stringify({ path: SCREENS.index }))
 
 /** The shop's WeChat live rooms, ten at a time. */
 export default class LiveList extends PagedPage<LiveRoom> {

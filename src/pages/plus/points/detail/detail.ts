@@ -1,13 +1,14 @@
 import { ActivityProductPage, type ActivityKind } from '@/components/activity/activity-page'
-import { POINTS_API, POINTS_PAGES } from '@/frame/api/promotions'
+import { POINTS_MALL_API } from '@/frame/api/promotions'
 import type { ActivitySku } from '@/components/spec/types'
+import { SCREENS } from '@/frame/screens'
 
 export const POINTS_KIND: ActivityKind = {
   member: 'points',
   idKey: 'point_product_id',
-  detailRoute: POINTS_API.detail,
+  detailRoute: POINTS_MALL_API.detail,
   skuList: 'sku',
-  pageRoute: POINTS_PAGES.detail,
+  pageRoute: SCREENS.pointsDetail,
   priceField: 'point_price',
   fresh: ['point_price', 'point_num', 'point_money', 'point_stock', 'point_product_sku_id'],
   countdown: false,

@@ -1,8 +1,9 @@
 import { PagedPage } from '@/frame/paged-page'
-import { POINTS_API, POINTS_PAGES } from '@/frame/api/promotions'
+import { POINTS_MALL_API } from '@/frame/api/promotions'
 import { loadPage } from '@/frame/paging'
 import { buildQuery } from '@/frame/utils'
 import type { ActivitySku } from '@/components/spec/types'
+import { SCREENS } from '@/frame/screens'
 
 export interface PointsRow {
   point_product_id: number | string
@@ -38,7 +39,7 @@ export default class PointsList extends PagedPage<PointsRow> {
     const run = this.listRun
     loadPage(this, (page, success, done) =>
       this._get(
-        POINTS_API.list,
+        POINTS_MALL_API.list,
         { page, list_rows: this.list_rows },
         (res) => {
           if (run === this.listRun && res.data?.points !== undefined) this.my_points = res.data.points
@@ -59,6 +60,6 @@ export default class PointsList extends PagedPage<PointsRow> {
   }
 
   gotoDetail(row: PointsRow) {
-    this.gotoPage('/' + POINTS_PAGES.detail + '?' + buildQuery({ point_product_id: row.point_product_id }))
+    this.gotoPage('/' + SCREENS.pointsDetail + '?' + buildQuery({ point_product_id: row.point_product_id }))
   }
 }

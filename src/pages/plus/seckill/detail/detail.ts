@@ -1,12 +1,13 @@
 import { ActivityProductPage, type ActivityKind } from '@/components/activity/activity-page'
-import { SECKILL_API, SECKILL_PAGES } from '@/frame/api/promotions'
+import { SECKILL_API } from '@/frame/api/promotions'
+import { SCREENS } from '@/frame/screens'
 
 export const SECKILL_KIND: ActivityKind = {
   member: 'seckill',
   idKey: 'seckill_product_id',
   detailRoute: SECKILL_API.detail,
   skuList: 'seckillSku',
-  pageRoute: SECKILL_PAGES.detail,
+  pageRoute: SCREENS.seckillDetail,
   priceField: 'seckill_price',
   fresh: ['seckill_price', 'seckill_stock', 'seckill_product_sku_id'],
   countdown: true,

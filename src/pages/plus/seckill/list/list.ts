@@ -1,8 +1,8 @@
 import { ActivityList, type ActivityTab } from '@/components/activity-list/activity-list'
 import { buildQuery } from '@/frame/utils'
 import { SECKILL_API } from '@/frame/api/promotions'
-import { PRODUCT_PAGE } from '@/frame/api/product'
 import type { CountdownStatus } from '@/components/countdown/countdown'
+import { SCREENS } from '@/frame/screens'
 
 export interface SeckillTab extends ActivityTab {
   seckill_activity_id?: number | string
@@ -83,6 +83,6 @@ export default class SeckillListPage extends ActivityList<SeckillRow> {
   /** "马上抢": stops the countdown and opens the ordinary product page in its flash-sale mode */
   gotoDetail(row: SeckillRow) {
     if (this.button(row) !== '马上抢') return
-    this.openProduct('/' + PRODUCT_PAGE + '?' + buildQuery({ product_id: row.product_id }))
+    this.openProduct('/' + SCREENS.productDetail + '?' + buildQuery({ product_id: row.product_id }))
   }
 }
