@@ -8,6 +8,8 @@
 // scoped to the fresh addresses sends their static imports of a failed file to its fresh address.
 // Modules that did arrive keep their one instance.
 
+import { defineAsyncComponent, type Component } from 'vue'
+
 /** How code is fetched: the browser's module loader, or none (the loader is then just called again). */
 export interface ModuleFetcher {
   /** the module at an absolute address (the browser's `import()`) */
@@ -56,10 +58,21 @@ export function freshImport<T>(load: () => Promise<T>): Promise<T> {
   return p
 }
 
+// A loader as the bundle writes it: `()=>import(`./x.js`)`, or wrapped by the preload helper,
+// `()=>h(()=>import(`./x.js`).then(e=>e.n),__vite__mapDeps([…]),import.meta.url)`, the `then`
+// taking the module out of a chunk that holds several. Anything more is not read: such a loader
+// is called again as it is.
+const LOADER =
+  /^\(\)\s*=>\s*(?:[\w$]+\(\s*\(\)\s*=>\s*)?import\(\s*([`'"])([^`'"]+)\1\s*\)(?:\.then\(\s*\(?\s*([\w$]+)\s*\)?\s*=>\s*\3\.([\w$]+)\s*\))?(?:\s*,\s*(?:__vite__mapDeps\(\[[\d,\s]*\]\)|\[\]|void 0)\s*(?:,\s*import\.meta\.url\s*)?\))?\s*$/
+
+/** a component fetched when it is first drawn; one whose fetch failed is asked again when it is drawn again */
+export function lazyComponent(load: () => Promise<Component | { default: Component }>) {
+  return defineAsyncComponent(() => freshImport(load))
+}
+
 /** what the loader imports: its chunk's name and the export it takes from the chunk's namespace */
 export function loaderTarget(load: () => unknown): { spec: string; pick: string | null } | null {
-  const src = String(load)
-  const m = /import\(\s*([`'"])([^`'"]+)\1\s*\)(?:\.then\(\s*\(?\s*([\w$]+)\s*\)?\s*=>\s*\3\.([\w$]+)\s*\))?/.exec(src)
+  const m = LOADER.exec(String(load).trim())
   return m ? { spec: m[2], pick: m[4] ?? null } : null
 }
 

@@ -144,7 +144,11 @@ describe('what a bundled loader imports, and what a chunk imports', () => {
     ['a chunk of its own', '()=>e(()=>import(`./cashier-BypBq0pl.js`),__vite__mapDeps([55]),import.meta.url)', { spec: './cashier-BypBq0pl.js', pick: null }],
     ['a module inside a shared chunk', '()=>b(()=>import(`./hot-home-shared-BHAiGoAF.js`).then(e=>e.S),__vite__mapDeps([12]),import.meta.url)', { spec: './hot-home-shared-BHAiGoAF.js', pick: 'S' }],
     ['the source form', "() => import('./modules-cold')", { spec: './modules-cold', pick: null }],
+    ['an empty preload list', '()=>Z(()=>import(`./modules-cold-B8Kq59M0.js`),[],import.meta.url)', { spec: './modules-cold-B8Kq59M0.js', pick: null }],
     ['no import at all', '() => Promise.resolve({ default: x })', null],
+    // the fresh import could not give what such a loader makes of the module
+    ['a loader that takes more from the module', '()=>b(()=>import(`./index-x1.js`).then(e=>e.t),[],import.meta.url).then(e=>e.LuckyWheel)', null],
+    ['two imports', '()=>Promise.all([import(`./a.js`),import(`./b.js`)])', null],
   ])('%s', (_n, src, want) => {
     const load = () => null
     load.toString = () => src
