@@ -230,6 +230,7 @@ export class PageStack {
         const old = e.page
         if (this.shown.delete(e.key)) old?.onHide?.()
         old?.onUnload?.()
+        old?.release?.()
         this.readied.delete(e.key)
         e.loadFailed = false
         e.page = page

@@ -35,6 +35,8 @@ describe('a screen whose first load fails in transport says so and loads again',
       const { app, fake, first, entry } = await failedStore(failure)
       expect(first.detail).toBeNull()
       expect(entry.loadFailed).toBe(true)
+      // the screen-level flag a screen's own parts (a paged list) may read
+      expect(first.loadFailed).toBe(true)
       // the request rule stays: a dropped reply shows no message
       expect(fake.dialogs.toasts).toEqual([])
 
@@ -45,6 +47,7 @@ describe('a screen whose first load fails in transport says so and loads again',
       const again = entry.page as any
       expect(again).not.toBe(first)
       expect(again.detail?.store_name).toBe('静安旗舰店')
+      expect(again.loadFailed).toBe(false)
       expect(fake.http.sent(STORE_ROUTE).map((r) => r.data.store_id)).toEqual(['2', '2'])
     })
   }
@@ -81,9 +84,12 @@ describe('a screen whose first load fails in transport says so and loads again',
     const log: string[] = []
     first.onHide = () => log.push('old hide')
     first.onUnload = () => log.push('old unload')
+    // what it hears on the bus goes with it
+    first.listen('selectStoreId', () => log.push('old heard'))
     app.stack.reload(entry.key)
     app.stack.reload(entry.key)
     await flush()
+    app.bus.fire('selectStoreId', 1)
     expect(log).toEqual(['old hide', 'old unload'])
     expect((entry.page as any).detail?.store_name).toBe('静安旗舰店')
   })
