@@ -1,8 +1,13 @@
 import { Page } from './page'
-import { footerState, isEmpty, nextPage, restartList, type PagedState } from './paging'
+import { askPage, firstPageFailed, footerState, isEmpty, nextPage, restartList, type PageAsk, type PagedState } from './paging'
 
-/** A screen around one paged list: the paging fields under their usual names, its footer and empty state. */
-export class PagedPage<T = unknown> extends Page implements PagedState<T> {
+/**
+ * A screen around one paged list: the paging fields under their usual names, its footer and
+ * empty state. The screen asks its page in `getData` (by `askPage`); the end of the list, by the
+ * screen's bottom or by its own list area, asks the next. Its view ends the rows with `ListEnd`,
+ * which reports the end while it is in view.
+ */
+export abstract class PagedPage<T = unknown> extends Page implements PagedState<T> {
   listData: T[] = []
   page = 1
   last_page = 0
@@ -10,6 +15,10 @@ export class PagedPage<T = unknown> extends Page implements PagedState<T> {
   /** true until the first page has come */
   loading = true
   listRun = 0
+  failed = false
+
+  /** asks the list's current page */
+  abstract getData(): void
 
   /** the load-more footer: 1 loading, 2 no more, 0 otherwise */
   get loadingType() {
@@ -20,16 +29,39 @@ export class PagedPage<T = unknown> extends Page implements PagedState<T> {
     return isEmpty(this)
   }
 
-  /** page 1 again (new search, other tab, shown again), forgetting the earlier list's page count, so that a first page that fails is asked again rather than skipped */
-  restart() {
-    restartList(this)
-    this.last_page = 0
+  /** the first page did not come */
+  get firstFailed() {
+    return firstPageFailed(this)
   }
 
-  /** the page to ask at the end of the list, or null; a first page that failed is asked again */
+  /** page 1 again (new search, other tab, shown again) */
+  restart() {
+    restartList(this)
+  }
+
+  /** the page to ask at the end of the list, or null; a page that failed is asked again */
   nextPage(): number | null {
-    if (this.last_page === 0 && this.page === 1 && this.listData.length === 0 && !this.loading && !this.no_more) return 1
     return nextPage(this)
+  }
+
+  /** the end of the list was reached: its next page, if there is one and none is out */
+  askNext() {
+    if (this.nextPage() !== null) this.getData()
+  }
+
+  /** the screen's bottom reached */
+  onReachBottom() {
+    this.askNext()
+  }
+
+  /** the end of the screen's own list area reached (50 px before it) */
+  scrolltolowerFunc() {
+    this.askNext()
+  }
+
+  /** asks the current page by the screen's request */
+  askPage(ask: PageAsk<T>) {
+    askPage(this, ask)
   }
 }
 
@@ -40,8 +72,6 @@ export class PagedPage<T = unknown> extends Page implements PagedState<T> {
  */
 export abstract class OncePagedPage<T = unknown> extends PagedPage<T> {
   loaded = false
-
-  abstract getData(): void
 
   override get empty() {
     return this.loaded && isEmpty(this)

@@ -151,13 +151,36 @@ function parseUploadReply(text: string): ApiReply | null {
   return body as ApiReply
 }
 
+/** the most a picture may weigh: the server's limit */
+export const UPLOAD_MAX_BYTES = 5 * 1024 * 1024
+/** the picture types the server stores */
+const UPLOAD_TYPES = ['image/jpeg', 'image/jpg', 'image/png', 'image/gif', 'image/webp']
+
+/**
+ * Why the server would refuse a picked file, in its own words, or '' when it may be sent:
+ * checked before sending, so a large file that is not a picture does not travel whole first.
+ */
+export function uploadRefusal(file: PickedFile): string {
+  const size = file.blob ? file.blob.size : file.size
+  if (size === 0) return '请选择要上传的图片'
+  if (typeof size === 'number' && size > UPLOAD_MAX_BYTES) return '图片不能超过5M'
+  if (file.blob && !UPLOAD_TYPES.includes(file.blob.type.toLowerCase())) return '只能上传jpg、png、gif、webp格式的图片'
+  return ''
+}
+
 /**
  * One multipart upload of a picture with the run's token. Resolves with the
  * stored file on code 1; any other code shows its msg (-1 too: an upload
  * starts no login road); a transport failure, a status other than 200 or a
- * body that is not a reply resolve with null and show nothing. Never throws.
+ * body that is not a reply resolve with null and show nothing. A file the server
+ * would refuse for its size or type is not sent: its reason shows at once. Never throws.
  */
 export async function uploadImage(host: RequestHost, file: PickedFile, token: string): Promise<FileRecord | null> {
+  const refusal = uploadRefusal(file)
+  if (refusal) {
+    host.showError(refusal)
+    return null
+  }
   try {
     const r = await host.platform.http.upload({
       url: uploadUrl(host.config),

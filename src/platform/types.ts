@@ -203,6 +203,14 @@ export interface Device {
    * Returns a function that stops watching.
    */
   whenNear(el: unknown, near: () => void, margin?: number): () => void
+  /** loads a picture; true once it can be drawn, false when it did not arrive or is not a picture */
+  pictureLoads(src: string): Promise<boolean>
+  /**
+   * Calls `seen` whenever the element is within `margin` px below its screen's visible area
+   * (and inside any scroll area around it): once at once if it is there now, then each time it
+   * comes back into it. Returns a function that stops watching.
+   */
+  whenInView(el: unknown, seen: () => void, margin?: number): () => void
 }
 
 export interface SelfUpdate {

@@ -71,6 +71,26 @@ test('sign in from the task centre and see the task done', async ({ page }) => {
   await expect(row.getByRole('button', { name: '今日已完成' })).toBeVisible()
 })
 
+test('winning records that do not fill the screen ask their next page without a scroll', async ({ page }) => {
+  const m = await freshMember(page)
+  const pages: number[] = []
+  page.on('request', (r) => {
+    if (r.url().includes('plus.lottery.lottery/record')) pages.push(Number(new URLSearchParams(r.postData() ?? '').get('page')))
+  })
+  await openAs(page, m, '/#/pages/plus/lottery/WinningRecord')
+  const records = topScreen(page)
+  // fourteen wins, ten a page: ten rows leave the end in view, so the second page comes with no scroll
+  await expect(records.locator('.record-row')).toHaveCount(14)
+  expect(await records.locator('.shell-scroll').evaluate((el) => el.scrollTop)).toBe(0)
+  expect(pages).toEqual([1, 2])
+  // fourteen fill the screen: the end waits for the shopper
+  await expect(records.getByText('上拉加载更多')).not.toBeInViewport()
+  await records.locator('.shell-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await expect(records.getByText('没有更多了')).toBeVisible()
+  expect(pages).toEqual([1, 2])
+  await page.screenshot({ path: `${SHOTS}/winning-records.png`, animations: 'disabled' })
+})
+
 test('claim a won product by pick-up with a specification', async ({ page }) => {
   const m = await freshMember(page)
   await openAs(page, m, '/#/pages/plus/lottery/WinningRecord')

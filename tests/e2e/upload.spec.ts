@@ -41,3 +41,24 @@ test('the upload screen: a tap opens the chooser, a picture is stored and shown,
   await expect(screen.getByRole('button', { name: '删除图片1' })).toBeVisible()
   await expect(screen.getByRole('button', { name: '删除图片2' })).toHaveCount(0)
 })
+
+test('a file the server would refuse is not sent: a 12 MB web page, a 6 MB photo', async ({ page }) => {
+  const m = await freshMember(page)
+  const sent: number[] = []
+  page.on('request', (r) => r.url().includes('file.upload/image') && sent.push(Number(r.headers()['content-length'] ?? 0)))
+  await openAs(page, m, '/#/components/upload/upload')
+  const screen = topScreen(page)
+  const add = screen.getByRole('button', { name: '上传图片' })
+  for (const [file, message] of [
+    [{ name: 'page.html', mimeType: 'text/html', buffer: Buffer.alloc(12 * 1024 * 1024, '<p>x</p>') }, '图片不能超过5M'],
+    [{ name: 'big.png', mimeType: 'image/png', buffer: Buffer.alloc(6 * 1024 * 1024, 1) }, '图片不能超过5M'],
+    [{ name: 'page.html', mimeType: 'text/html', buffer: Buffer.from('<script>alert(1)</script>') }, '只能上传jpg、png、gif、webp格式的图片'],
+  ] as const) {
+    const fc = await tapForChooser(page, add)
+    await fc.setFiles([file])
+    await expect(page.getByText(message)).toBeVisible()
+    await expect(page.getByText(message)).toHaveCount(0, { timeout: 5000 })
+  }
+  expect(sent).toEqual([])
+  await expect(screen.getByRole('button', { name: '删除图片1' })).toHaveCount(0)
+})

@@ -261,6 +261,8 @@ export class FakePlatform implements Platform {
   clipboard: string | null = null
   previews: { urls: string[]; current: number }[] = []
   submittedForms: string[] = []
+  /** picture addresses that do not load */
+  brokenPictures: string[] = []
   /** whether a form the screen asks to submit is drawn yet */
   formDrawn = true
   phoneCalls: string[] = []
@@ -319,6 +321,23 @@ export class FakePlatform implements Platform {
       near()
       return () => {}
     },
+    // every picture arrives, except those named in brokenPictures
+    pictureLoads: (src: string) => Promise.resolve(!this.brokenPictures.includes(src)),
+    // what is watched is out of view until a test says otherwise (`inView`, `scrollIntoView`)
+    whenInView: (_el: unknown, seen: () => void) => {
+      const w = { seen }
+      this.viewWatchers.add(w)
+      if (this.inView) queueMicrotask(() => this.viewWatchers.has(w) && seen())
+      return () => void this.viewWatchers.delete(w)
+    },
+  }
+  /** whether watched elements (a list's end) are in view; reported at the start of each watch */
+  inView = false
+  viewWatchers = new Set<{ seen: () => void }>()
+  /** everything watched comes into view now */
+  scrollIntoView() {
+    this.inView = true
+    for (const w of [...this.viewWatchers]) w.seen()
   }
 
   update = {

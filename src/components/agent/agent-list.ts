@@ -1,5 +1,4 @@
 import { PagedPage } from '@/frame/paged-page'
-import { loadPage, restartList } from '@/frame/paging'
 
 /** A centre list under a row of tabs: each tab asks the route again from page 1. */
 export class AgentListPage<T> extends PagedPage<T> {
@@ -34,29 +33,20 @@ export class AgentListPage<T> extends PagedPage<T> {
 
   getData() {
     const params = { [this.tabParam]: this.tabValue(), list_rows: this.list_rows }
-    loadPage(this, (page, success, done) =>
-      this._get(
-        this.listRoute,
-        { ...params, page },
-        (res) => {
-          const d = res.data ?? {}
-          this.took(d)
-          success(d.list)
-        },
-        null,
-        done,
-      ),
-    )
+    this.askPage({
+      route: this.listRoute,
+      params: (page) => ({ ...params, page }),
+      reply: (d) => {
+        this.took(d)
+        return d.list
+      },
+    })
   }
 
   stateFunc(value: number) {
     if (value === this.state_active) return
     this.state_active = value
-    restartList(this)
+    this.restart()
     this.getData()
-  }
-
-  scrolltolowerFunc() {
-    if (this.nextPage() !== null) this.getData()
   }
 }

@@ -31,9 +31,32 @@ export class WheelCtl extends Widget {
   endTimer: number | null = null
   engine: WheelEngine | null = null
   onEvent: ((name: WheelEvent) => void) | null = null
+  /** prize pictures asked for: true once one has loaded */
+  pictures: Record<string, boolean> = {}
 
   attach(engine: WheelEngine) {
     this.engine = markRaw(engine)
+  }
+
+  /**
+   * Asks for the prize pictures ahead of the engine. The engine fails loudly on a picture that does
+   * not load, so it is handed only those that have (`picture`); a sector without one draws without it.
+   */
+  preload(srcs: unknown[]) {
+    for (const v of srcs) {
+      const src = typeof v === 'string' ? v.trim() : ''
+      if (!src || src in this.pictures) continue
+      this.pictures[src] = false
+      void this.platform.device.pictureLoads(src).then((ok) => {
+        if (ok) this.pictures[src] = true
+      })
+    }
+  }
+
+  /** the picture of a sector, once it has loaded; '' until then or when it does not */
+  picture(src: unknown): string {
+    const s = typeof src === 'string' ? src.trim() : ''
+    return s && this.pictures[s] === true ? s : ''
   }
 
   emit(name: WheelEvent) {

@@ -2,7 +2,6 @@
 // show, and the actions of a card.
 import { PagedPage } from '@/frame/paged-page'
 import { ORDER_API } from '@/frame/api/orders'
-import { loadPage, restartList } from '@/frame/paging'
 import { buildQuery } from '@/frame/utils'
 import { runAction } from './actions'
 import { cardActions, cardPrice, itemCount, picture, presaleBlock, type ActionButton, type Order, type OrderAction } from './rules'
@@ -38,23 +37,12 @@ export abstract class OrderListPage extends PagedPage<Order> {
 
   /** page 1 of the current tab; replies still out for the old list are dropped */
   reload(done?: () => void) {
-    restartList(this)
+    this.restart()
     this.getData(done)
   }
 
   getData(done?: () => void) {
-    loadPage(this, (page, success, end) =>
-      this._get(
-        this.listRoute,
-        { [this.filterKey]: this.dataType, page, list_rows: this.list_rows },
-        (res) => success(res.data?.list),
-        null,
-        () => {
-          end()
-          done?.()
-        },
-      ),
-    )
+    this.askPage({ route: this.listRoute, params: (page) => ({ [this.filterKey]: this.dataType, page, list_rows: this.list_rows }), done })
   }
 
   stateFunc(index: number) {
@@ -64,11 +52,6 @@ export abstract class OrderListPage extends PagedPage<Order> {
     this.state_active = index
     this.dataType = tab.value
     this.reload()
-  }
-
-  scrolltolowerFunc() {
-    // a first page that failed is asked again, like any other
-    if (this.nextPage() !== null) this.getData()
   }
 
   // ---- what a card shows

@@ -1,6 +1,5 @@
 import { PagedPage } from '@/frame/paged-page'
 import { COUPON_API, COUPON_RECEIVE } from '@/frame/api/coupon'
-import { loadPage } from '@/frame/paging'
 import { buildQuery } from '@/frame/utils'
 import type { Query } from '@/platform/types'
 import type { ShopCoupon } from '@/components/product/offers'
@@ -51,31 +50,23 @@ export default class CouponDetail extends PagedPage<CouponProduct> {
   getData() {
     const whole = this.apply_range === 20
     this.showLoading('加载中')
-    loadPage(this, (page, success, done) => {
-      const run = this.listRun
-      const params: Record<string, unknown> = { coupon_id: this.coupon_id }
-      if (!whole) Object.assign(params, { page, list_rows: this.list_rows })
-      this._get(
-        COUPON_API.detail,
-        params,
-        (res) => {
-          this.hideLoading()
-          if (run !== this.listRun) return
-          const model = (res.data?.model ?? null) as DetailCoupon | null
-          this.detail = model
-          // range 20 comes whole in the coupon; range 30 pages its product_list
-          if (whole) success({ data: Array.isArray(model?.product) ? model!.product : [], last_page: 1 })
-          else success(this.apply_range === 30 ? res.data?.product_list : { data: [], last_page: 1 })
-        },
-        null,
-        done,
-      )
+    this.askPage({
+      route: COUPON_API.detail,
+      params: (page) => (whole ? { coupon_id: this.coupon_id } : { coupon_id: this.coupon_id, page, list_rows: this.list_rows }),
+      reply: (d) => {
+        const model = (d.model ?? null) as DetailCoupon | null
+        this.detail = model
+        // range 20 comes whole in the coupon; range 30 pages its product_list
+        if (whole) return { data: Array.isArray(model?.product) ? model!.product : [], last_page: 1 }
+        return this.apply_range === 30 ? d.product_list : { data: [], last_page: 1 }
+      },
+      done: () => this.hideLoading(),
     })
   }
 
   onReachBottom() {
     if (this.apply_range === 20) return
-    if (this.nextPage() !== null) this.getData()
+    this.askNext()
   }
 
   /** the claim goes out only while the coupon can be taken (state value 1) */

@@ -1,7 +1,7 @@
 import { Page } from '@/frame/page'
 import type { Query } from '@/platform/types'
 import { CATEGORY_INDEX, FEED_ROWS, HOME_INDEX, PRODUCT_LISTS } from '@/frame/api/storefront'
-import { footerState, isEmpty, loadPage, nextPage, restartList, type PagedState } from '@/frame/paging'
+import { askPage, footerState, isEmpty, nextPage, restartList, type PagedState } from '@/frame/paging'
 import { KEYS } from '@/frame/storage'
 import { listOf, withId, type DiyItem } from '@/components/diy/rules'
 import { SCREENS } from '@/frame/screens'
@@ -51,6 +51,7 @@ export default class HomePage extends Page implements PagedState<FeedRow> {
   loading = true
   /** counts feed restarts; a page that arrives for an earlier one is dropped */
   listRun = 0
+  failed = false
   is_homepush = false
   homepush_data: Record<string, unknown> = {}
   showSearch = false
@@ -170,33 +171,16 @@ export default class HomePage extends Page implements PagedState<FeedRow> {
 
   resetFeed() {
     restartList(this)
-    this.last_page = 0
+    // the recommended entry has no feed: nothing is out
     this.loading = false
   }
 
   getProduct() {
-    loadPage<FeedRow>(this, (page, success, done) =>
-      this._get(
-        PRODUCT_LISTS,
-        {
-          page: page || 1,
-          category_id: this.category_id,
-          search: '',
-          sortType: 'all',
-          sortPrice: 0,
-          list_rows: FEED_ROWS,
-        },
-        (res) => {
-          success(res.data?.list)
-          this.stopPullDownRefresh()
-        },
-        null,
-        () => {
-          done()
-          this.stopPullDownRefresh()
-        },
-      ),
-    )
+    askPage<FeedRow>(this, {
+      route: PRODUCT_LISTS,
+      params: (page) => ({ page: page || 1, category_id: this.category_id, search: '', sortType: 'all', sortPrice: 0, list_rows: FEED_ROWS }),
+      done: () => this.stopPullDownRefresh(),
+    })
   }
 
   scrolltolowerFunc() {

@@ -1,5 +1,4 @@
 import { CODE_API } from '@/frame/api/code'
-import { loadPage, restartList } from '@/frame/paging'
 import { PagedPage } from '@/frame/paged-page'
 import { buildQuery } from '@/frame/utils'
 import type { Query } from '@/platform/types'
@@ -49,20 +48,14 @@ export default class CardOrders extends PagedPage<CardOrderRow> {
 
   getData() {
     const dataType = this.dataType
-    loadPage(this, (page, success, done) =>
-      this._get(CODE_API.orderLists, { dataType, page, list_rows: this.list_rows }, (res) => success(res.data?.list), null, done),
-    )
+    this.askPage({ route: CODE_API.orderLists, params: (page) => ({ dataType, page, list_rows: this.list_rows }) })
   }
 
   stateFunc(i: number) {
     if (i === this.state_active) return
     this.state_active = i
-    restartList(this)
+    this.restart()
     this.getData()
-  }
-
-  scrolltolowerFunc() {
-    if (this.nextPage() !== null) this.getData()
   }
 
   gotoDetail(order_id: number | string) {

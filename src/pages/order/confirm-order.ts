@@ -1,5 +1,6 @@
 import { ORDER_PARAMS, ORDER_ROUTES } from '@/frame/api/checkout'
 import { Page } from '@/frame/page'
+import { backOr, isTop } from '@/frame/leave'
 import type { ApiReply } from '@/frame/request'
 import { centsText } from '@/frame/utils'
 import { contactOf, savedExtract, type Extract } from '@/components/checkout/extract'
@@ -24,6 +25,16 @@ export function toDecimal2(v: unknown): string {
   const [whole, frac = ''] = s.split('.')
   const cents = Number(whole || '0') * 100 + Number((frac + '00').slice(0, 2))
   return centsText(neg ? -cents : cents)
+}
+
+/**
+ * Why a quantity from the screen's link cannot be ordered, or '' when it can: like the chooser's,
+ * it is a whole number of at least 1 (a link may carry anything, "1.5" included).
+ */
+export function quantityRefusal(v: unknown): string {
+  const s = String(v ?? '').trim()
+  if (/^-?\d+$/.test(s) && Number(s) < 1) return '商品数量至少为1'
+  return /^\d+$/.test(s) ? '' : '商品数量须为整数'
 }
 
 /** the preview's amounts and settings the screen reads */
@@ -86,6 +97,8 @@ export default class ConfirmOrder extends Page {
   isCheckout = false
   /** held from the create request until its reply, so one tap makes one order */
   submitting = false
+  /** the link's quantity cannot be ordered: nothing is asked */
+  refused = false
   /** number of the latest preview; replies to older ones are dropped */
   previewSeq = 0
 
@@ -95,6 +108,14 @@ export default class ConfirmOrder extends Page {
 
   onLoad(query: Record<string, string>) {
     this.options = { ...query }
+    if ((ORDER_PARAMS[this.order_type] ?? []).includes('product_num')) {
+      const refusal = quantityRefusal(this.options.product_num)
+      if (refusal) {
+        this.refused = true
+        this.showError(refusal, () => isTop(this) && backOr(this))
+        return
+      }
+    }
     // the popup's store shows at once, without a new preview
     listenStore(this, (store) => {
       this.store_id = store
@@ -152,7 +173,7 @@ export default class ConfirmOrder extends Page {
   /** the preview: on every show and after each change of delivery, points or coupon */
   getData() {
     const route = ORDER_ROUTES[this.order_type]
-    if (!route) return
+    if (!route || this.refused) return
     const seq = ++this.previewSeq
     this.showLoading('加载中')
     this._get(

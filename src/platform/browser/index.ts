@@ -249,6 +249,13 @@ export function createBrowserPlatform(tabs: readonly string[]): BrowserPlatform 
           ro.observe(el)
         })
       },
+      pictureLoads: (src) =>
+        new Promise((resolve) => {
+          const img = new Image()
+          img.onload = () => resolve(img.naturalWidth > 0)
+          img.onerror = () => resolve(false)
+          img.src = src
+        }),
       whenNear(el, near, margin = 0) {
         if (!(el instanceof Element) || typeof IntersectionObserver === 'undefined') {
           near()
@@ -260,6 +267,18 @@ export function createBrowserPlatform(tabs: readonly string[]): BrowserPlatform 
             if (!entries.some((e) => e.isIntersecting)) return
             io.disconnect()
             near()
+          },
+          { root: el.closest('.shell-scroll'), rootMargin: `0px 0px ${Math.max(0, margin)}px 0px` },
+        )
+        io.observe(el)
+        return () => io.disconnect()
+      },
+      whenInView(el, seen, margin = 0) {
+        if (!(el instanceof Element) || typeof IntersectionObserver === 'undefined') return () => {}
+        // the observer's first report tells where the element is now, the later ones each crossing
+        const io = new IntersectionObserver(
+          (entries) => {
+            if (entries[entries.length - 1]?.isIntersecting) seen()
           },
           { root: el.closest('.shell-scroll'), rootMargin: `0px 0px ${Math.max(0, margin)}px 0px` },
         )
@@ -306,13 +325,11 @@ export function createBrowserPlatform(tabs: readonly string[]): BrowserPlatform 
           )
         }),
       setClipboard: copyText,
-      saveImage: (path) => {
-        const a = document.createElement('a')
-        a.href = path
-        a.download = 'image'
-        a.click()
-        return Promise.resolve({ ok: true, value: undefined })
-      },
+      saveImage: (path) =>
+        import('./save-image').then(
+          (m) => m.savePicture(path),
+          () => ({ ok: false as const, error: '图片保存失败，请稍后再试' }),
+        ),
       openSettings: () => {},
       previewImages: (urls, current) => {
         void Promise.all([popupStyle(), import('vant/es/image-preview'), import('vant/es/image-preview/style'), import('@/platform/layers')]).then(([, v, , l]) => {

@@ -1,3 +1,4 @@
+import { reactive } from 'vue'
 import { describe, expect, it } from 'vitest'
 import { createTestApp, flush } from '../../support/app'
 import { ageText } from '@/pages/plus/lottery/lottery'
@@ -233,6 +234,22 @@ describe('prize wheel', () => {
     expect(events).toEqual([])
     w.press()
     expect(events).toEqual(['draw-start'])
+  })
+
+  it('hands the engine only the prize pictures that loaded, each asked for once', async () => {
+    const t = createTestApp()
+    const w = reactive(new WheelCtl(t.app))
+    t.fake.brokenPictures = ['https://shop.test/b.png']
+    const asked: string[] = []
+    const loads = t.fake.device.pictureLoads
+    t.fake.device.pictureLoads = (src: string) => (asked.push(src), loads(src))
+    const srcs = ['https://shop.test/a.png', 'https://shop.test/b.png', '', undefined, 'https://shop.test/a.png']
+    expect(srcs.map((s) => w.picture(s))).toEqual(['', '', '', '', ''])
+    w.preload(srcs)
+    w.preload(srcs)
+    await t.flush()
+    expect(asked).toEqual(['https://shop.test/a.png', 'https://shop.test/b.png'])
+    expect(srcs.map((s) => w.picture(s))).toEqual(['https://shop.test/a.png', '', '', '', 'https://shop.test/a.png'])
   })
 })
 

@@ -116,7 +116,7 @@ describe('order confirmation: what each kind sends', () => {
     const t = createTestApp({ storage: { token: 'tok', user_id: 8 } })
     t.fake.http.on(route, (req) => (req.method === 'GET' ? preview() : { code: 1, msg: '', data: { order_id: 31 } }))
     await t.open('pages/index/index')
-    const page = await t.push<ConfirmOrder>(`pages/order/confirm-order?order_type=${kind}&order_id=5&product_id=1`)
+    const page = await t.push<ConfirmOrder>(`pages/order/confirm-order?order_type=${kind}&order_id=5&product_id=1&product_num=1`)
     await flush()
     page.remark = '请尽快发货'
     page.SubmitOrder()
@@ -126,6 +126,43 @@ describe('order confirmation: what each kind sends', () => {
     expect(post.data).not.toHaveProperty('pay_source')
     expect(t.routes()).toEqual(['pages/order/cashier'])
     expect(t.app.stack.top()!.fullPath).toBe(cashier)
+  })
+})
+
+describe('order confirmation: the quantity of its link', () => {
+  it.each([
+    ['buy', 'order.order/buy', 'product_id=7&product_sku_id=0', '1.5', '商品数量须为整数'],
+    ['buy', 'order.order/buy', 'product_id=7&product_sku_id=0', 'abc', '商品数量须为整数'],
+    ['buy', 'order.order/buy', 'product_id=7&product_sku_id=0', '1e1', '商品数量须为整数'],
+    ['buy', 'order.order/buy', 'product_id=7&product_sku_id=0', '', '商品数量须为整数'],
+    ['buy', 'order.order/buy', 'product_id=7&product_sku_id=0', '0', '商品数量至少为1'],
+    ['deposit', 'plus.advance.Order/frontBuy', 'product_id=17&product_sku_id=0', '-3', '商品数量至少为1'],
+    ['points', 'plus.points.order/buy', 'point_product_id=4&product_sku_id=0', '2.0', '商品数量须为整数'],
+    ['seckill', 'plus.seckill.order/buy', 'seckill_product_id=116&product_sku_id=0', '0x2', '商品数量须为整数'],
+    ['assemble', 'plus.assemble.order/buy', 'assemble_product_id=2&product_sku_id=0&assemble_bill_id=0', '1.5', '商品数量须为整数'],
+  ])('%s with product_num %j asks for nothing, says why and goes back', async (kind, route, qs, num, message) => {
+    const { t, page } = await openConfirm(`pages/order/confirm-order?order_type=${kind}&${qs}&product_num=${encodeURIComponent(num)}`, { route })
+    page.onShow()
+    await flush()
+    expect(t.fake.http.sent(route)).toEqual([])
+    expect(t.fake.dialogs.lastToast.title).toBe(message)
+    t.fake.clock.tick(2000)
+    expect(t.routes()).toEqual(['pages/index/index'])
+  })
+
+  it('opened alone with a bad quantity, it goes home', async () => {
+    const t = createTestApp({ storage: { token: 'tok', user_id: 8 } })
+    await t.open('pages/order/confirm-order?order_type=buy&product_id=7&product_sku_id=0&product_num=1.5')
+    t.fake.clock.tick(2000)
+    await flush()
+    expect(t.routes()).toEqual(['pages/index/index'])
+  })
+
+  it('a whole number is passed on as written; kinds without a quantity are not asked for one', async () => {
+    const { t } = await openConfirm('pages/order/confirm-order?order_type=buy&product_id=7&product_sku_id=0&product_num=12')
+    expect(previews(t)[0].data.product_num).toBe('12')
+    const b = await openConfirm('pages/order/confirm-order?order_type=bargain&bargain_product_id=3&product_sku_id=0&bargain_product_sku_id=30&bargain_task_id=9', { route: 'plus.bargain.order/buy' })
+    expect(previews(b.t, 'plus.bargain.order/buy')).toHaveLength(1)
   })
 })
 

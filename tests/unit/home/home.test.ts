@@ -214,7 +214,8 @@ describe('home page: the feed of a category', () => {
     t.fake.clock.tick(2000)
     expect(page.loading).toBe(false)
     expect(page.loadingType).toBe(0)
-    expect(page.page).toBe(1)
+    // page 2 waits to be asked again
+    expect([page.page, page.failed]).toEqual([2, true])
     feed(t, 3)
     page.onReachBottom()
     await flush()

@@ -1,17 +1,20 @@
 // @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest'
 import { createTestApp } from '../../support/app'
-import { paymentForm } from '@/components/checkout/payment-form'
+import { paymentForm as clean } from '@/components/checkout/payment-form'
 import type AlipayH5 from '@/pages/order/alipay-h5/alipay-h5'
 import type Cashier from '@/pages/order/cashier'
 
 const GATEWAY_FORM =
-  "<form id='alipaysubmit' name='alipaysubmit' action='https://gateway.example/pay.do?charset=UTF-8' method='POST' target='_top' onsubmit='steal()'>" +
+  "<form id='alipaysubmit' name='alipaysubmit' action='https://openapi.alipay.com/gateway.do?charset=UTF-8' method='POST' target='_top' onsubmit='steal()'>" +
   "<input type='hidden' name='biz_content' value='{\"out_trade_no\":\"A1\",\"total_amount\":\"12.00\"}'/>" +
   "<input type='hidden' name='method' value='alipay.trade.wap.pay'/>" +
   "<input type='text' name='sign' value='s1' onfocus='x()'/>" +
   "<input type='submit' value='ok' style='display:none' formaction='javascript:alert(1)'></form>" +
   "<script>document.forms['alipaysubmit'].submit();</script><img src=x onerror=alert(1)>"
+
+const KNOWN = ['https://shop.test', 'https://openapi.alipay.com']
+const paymentForm = (html: unknown) => clean(html, KNOWN)
 
 function parse(html: string) {
   const box = document.createElement('div')
@@ -26,7 +29,7 @@ describe('the payment form, cleaned', () => {
     const box = parse(html)
     expect(box.querySelector('script, img, [onsubmit], [onfocus], [style], [target], [formaction]')).toBeNull()
     const form = box.querySelector('form')!
-    expect(form.getAttribute('action')).toBe('https://gateway.example/pay.do?charset=UTF-8')
+    expect(form.getAttribute('action')).toBe('https://openapi.alipay.com/gateway.do?charset=UTF-8')
     expect(form.getAttribute('method')).toBe('post')
     const fields = Object.fromEntries(Array.from(box.querySelectorAll('input[name]')).map((i) => [i.getAttribute('name'), i.getAttribute('value')]))
     // the gateway's own field names stay as sent
@@ -35,23 +38,40 @@ describe('the payment form, cleaned', () => {
   })
 
   it.each([
-    ['a script URL', 'javascript:alert(1)'],
-    ['a data URL', 'data:text/html,hi'],
-    ['a protocol-relative URL', '//evil.example/x'],
-    ['no action', ''],
-  ])('a form with %s cannot be submitted', (_n, action) => {
-    const { html, forms } = paymentForm(`<form name="alipaysubmit" action="${action}"><input type="hidden" name="a" value="1"></form>`)
+    ['no action', '', false],
+    ['a relative address', 'gateway.do', false],
+    ['a script URL', 'javascript:alert(1)', false],
+    ['a data URL', 'data:text/html,hi', false],
+    ['a protocol-relative URL', '//evil.example/x', true],
+    ['a path the browser reads as another host', '/\\evil.example/x', true],
+    ['a path with a tab the browser drops', '/\t/evil.example/x', true],
+    ['another host', 'https://pay.evil.example/gateway.do', true],
+    ['the gateway over plain http', 'http://openapi.alipay.com/gateway.do', true],
+    ['a host that only begins like the gateway', 'https://openapi.alipay.com.evil.example/gateway.do', true],
+    ['the gateway with a user name', 'https://openapi.alipay.com@evil.example/gateway.do', true],
+  ])('a form with %s cannot be submitted', (_n, action, untrusted) => {
+    const { html, forms, untrusted: flagged } = paymentForm(`<form name="alipaysubmit" action="${action}"><input type="hidden" name="a" value="1"></form>`)
     expect(forms).toEqual([])
+    expect(flagged).toBe(untrusted)
     expect(parse(html).querySelector('form')!.hasAttribute('name')).toBe(false)
+  })
+
+  it.each([
+    ['the gateway', 'https://openapi.alipay.com/gateway.do?charset=utf-8'],
+    ['the gateway, in capitals', 'HTTPS://OPENAPI.ALIPAY.COM/gateway.do'],
+    ['the shop itself', 'https://shop.test/index.php/api/demo/alipay-gateway'],
+    ['a same-site path', '/index.php/api/demo/alipay-gateway'],
+  ])('a form posted to %s may be submitted', (_n, action) => {
+    expect(paymentForm(`<form name="alipaysubmit" action="${action}"></form>`)).toMatchObject({ forms: ['alipaysubmit'], untrusted: false })
   })
 
   it('a same-site path is a valid action; a name that shadows the document is not kept', () => {
     expect(paymentForm('<form name="alipaysubmit" action="/index.php/api/demo/alipay-gateway"></form>').forms).toEqual(['alipaysubmit'])
-    expect(paymentForm('<form name="cookie" action="https://g.example/"></form>').forms).toEqual([])
+    expect(paymentForm('<form name="cookie" action="https://openapi.alipay.com/"></form>').forms).toEqual([])
   })
 
   it.each([[''], [null], [42]])('nothing usable in %j', (v) => {
-    expect(paymentForm(v)).toEqual({ html: '', forms: [] })
+    expect(paymentForm(v)).toEqual({ html: '', forms: [], untrusted: false })
   })
 })
 
@@ -84,6 +104,14 @@ describe('the web Alipay page', () => {
   it('a reply without the form is reported and leaves the page', async () => {
     const { t } = await setup({ code: 1, msg: '', data: { payment: '<p>维护中</p>' } })
     expect(t.fake.dialogs.lastToast.title).toBe('支付信息有误，请稍后重试')
+    t.fake.clock.tick(2000)
+    expect(t.routes()).toEqual(['pages/order/myorder'])
+    expect(t.fake.submittedForms).toEqual([])
+  })
+
+  it('a form for a host the build does not know is refused, and the page leaves', async () => {
+    const { t } = await setup({ code: 1, msg: '', data: { payment: GATEWAY_FORM.replace('openapi.alipay.com', 'pay.evil.example') } })
+    expect(t.fake.dialogs.lastToast.title).toBe('支付网关地址不受信任，无法支付')
     t.fake.clock.tick(2000)
     expect(t.routes()).toEqual(['pages/order/myorder'])
     expect(t.fake.submittedForms).toEqual([])

@@ -26,7 +26,7 @@ describe('comments: paging by score', () => {
     expect(t.fake.http.last('product.comment/lists')).toMatchObject({ method: 'GET', data: { product_id: '8', scoreType: -1, page: 1, list_rows: 15 } })
     expect(page.Total).toEqual(total)
     expect(page.tableData).toHaveLength(15)
-    expect(page.footer).toBe(0)
+    expect(page.loadingType).toBe(0)
   })
 
   it('appends the next page at the end of the list, then asks nothing more', async () => {
@@ -38,7 +38,7 @@ describe('comments: paging by score', () => {
     page.onReachBottom()
     await flush()
     expect(page.no_more).toBe(true)
-    expect(page.footer).toBe(2)
+    expect(page.loadingType).toBe(2)
     expect(t.fake.http.sent('product.comment/lists')).toHaveLength(2)
   })
 
@@ -70,18 +70,36 @@ describe('comments: paging by score', () => {
     t.fake.http.on('product.comment/lists', { code: 1, msg: '', data: { total: { all: 0, praise: 0, review: 0, negative: 0 }, list: { data: [], last_page: 0 } } })
     const page = await t.open<LookEvaluatePage>(URL)
     await flush()
-    expect(page.isEmpty).toBe(true)
-    expect(page.footer).toBe(0)
+    expect(page.empty).toBe(true)
+    expect(page.loadingType).toBe(0)
   })
 
-  it('a refusal shows its message and keeps the footer loading', async () => {
+  it('a refused first page shows its message, leaves the footer loading state and is asked again at the next end', async () => {
     const t = createTestApp()
     t.fake.http.on('product.comment/lists', { code: 0, msg: '商品不存在', data: {} })
     const page = await t.open<LookEvaluatePage>(URL)
     await flush()
     expect(t.fake.dialogs.lastToast?.title).toBe('商品不存在')
-    expect(page.footer).toBe(1)
-    expect(page.isEmpty).toBe(false)
+    expect([page.loading, page.loadingType, page.failed]).toEqual([false, 0, true])
+    t.fake.http.on('product.comment/lists', listReply)
+    page.onReachBottom()
+    await flush()
+    expect(t.fake.http.sent('product.comment/lists').map((r) => r.data.page)).toEqual([1, 1])
+    expect(page.tableData).toHaveLength(15)
+  })
+
+  it('a refused further page is asked again at the next end, not skipped', async () => {
+    const { t, page } = await open()
+    t.fake.http.on('product.comment/lists', { code: 0, msg: '系统繁忙', data: {} })
+    page.onReachBottom()
+    await flush()
+    expect(page.loadingType).toBe(0)
+    t.fake.http.on('product.comment/lists', listReply)
+    page.onReachBottom()
+    await flush()
+    expect(t.fake.http.sent('product.comment/lists').map((r) => r.data.page)).toEqual([1, 2, 2])
+    expect(page.tableData).toHaveLength(20)
+    expect(page.loadingType).toBe(0)
   })
 
   it.each([

@@ -132,6 +132,32 @@ describe('upload: one run of three pictures', () => {
   })
 })
 
+describe('upload: files the server would refuse are not sent', () => {
+  const picked = (name: string, type: string, bytes: number) => {
+    const blob = new Blob([new Uint8Array(bytes)], { type })
+    return { path: 'blob:' + name, blob, size: blob.size }
+  }
+  const MB = 1024 * 1024
+  it.each([
+    ['a 12 MB web page', picked('page.html', 'text/html', 12 * MB), '图片不能超过5M'],
+    ['a 6 MB photo', picked('big.jpg', 'image/jpeg', 6 * MB), '图片不能超过5M'],
+    ['a small web page', picked('page.html', 'text/html', 2000), '只能上传jpg、png、gif、webp格式的图片'],
+    ['a picture kind the server does not store', picked('a.bmp', 'image/bmp', 2000), '只能上传jpg、png、gif、webp格式的图片'],
+    ['a file of no known type', picked('a', '', 2000), '只能上传jpg、png、gif、webp格式的图片'],
+    ['an empty file', picked('e.png', 'image/png', 0), '请选择要上传的图片'],
+  ])('%s: its reason shows and the others still go', async (_n, bad, message) => {
+    const { t, reports, run } = setup()
+    const good = picked('ok.png', 'image/png', 5 * MB)
+    t.fake.picked = [bad, good]
+    t.fake.http.uploadReplies = [okReply(1)]
+    run()
+    await flush()
+    expect(t.fake.http.uploads.map((u) => u.file.path)).toEqual(['blob:ok.png'])
+    expect(t.fake.dialogs.log.some((d) => d.title === message)).toBe(true)
+    expect(reports).toEqual([[stored(1)]])
+  })
+})
+
 describe('upload: the widget and its screen', () => {
   it('mounting starts the run and emits getImgs once; unmounted while picking, a late answer is dropped', async () => {
     const t = createTestApp({ storage: { token: 'tok' } })

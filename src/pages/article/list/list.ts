@@ -1,6 +1,5 @@
-import { Page } from '@/frame/page'
+import { PagedPage } from '@/frame/paged-page'
 import { ARTICLE_CATEGORIES, ARTICLE_LISTS } from '@/frame/api/catalog'
-import { footerState, isEmpty, loadPage, nextPage, restartList, type PagedState } from '@/frame/paging'
 import { buildQuery } from '@/frame/utils'
 import { SCREENS } from '@/frame/screens'
 
@@ -19,18 +18,12 @@ export interface ArticleCategory {
 }
 
 /** The shop's articles by category, ten at a time. */
-export default class ArticleList extends Page implements PagedState<ArticleRow> {
+export default class ArticleList extends PagedPage<ArticleRow> {
   categorys: ArticleCategory[] = []
   /** 0 for all, else the chosen category_id */
   type_active: number | string = 0
-  listData: ArticleRow[] = []
-  loading = true
   scrollviewHigh = 0
-  page = 1
   list_rows = 10
-  last_page = 0
-  no_more = false
-  listRun = 0
 
   onLoad() {
     this.getCategorys()
@@ -43,15 +36,6 @@ export default class ArticleList extends Page implements PagedState<ArticleRow> 
     })
   }
 
-  /** the footer state */
-  get loadingType() {
-    return footerState(this)
-  }
-
-  get empty() {
-    return isEmpty(this)
-  }
-
   getCategorys() {
     this._get(ARTICLE_CATEGORIES, {}, (res) => {
       const list = res.data?.list
@@ -60,25 +44,13 @@ export default class ArticleList extends Page implements PagedState<ArticleRow> 
   }
 
   getData() {
-    loadPage(this, (page, success, done) =>
-      this._get(
-        ARTICLE_LISTS,
-        { page, list_rows: this.list_rows, category_id: this.type_active },
-        (res) => success(res.data?.list),
-        null,
-        done,
-      ),
-    )
+    this.askPage({ route: ARTICLE_LISTS, params: (page) => ({ page, list_rows: this.list_rows, category_id: this.type_active }) })
   }
 
   tabTypeFunc(category_id: number | string) {
     this.type_active = category_id
-    restartList(this)
+    this.restart()
     this.getData()
-  }
-
-  scrolltolowerFunc() {
-    if (nextPage(this) !== null) this.getData()
   }
 
   gotoDetail(article_id: number | string) {

@@ -4,6 +4,7 @@ import type { Query } from '@/platform/types'
 import { settleWebPayment, webPaymentWaits } from '@/components/checkout/pay'
 import { kindOf, leavePlace } from '@/components/checkout/pay-options'
 import { paymentForm } from '@/components/checkout/payment-form'
+import { payGateways } from '@/frame/config'
 
 export const FORM_NAME = 'alipaysubmit'
 const LOOK_EVERY = 500
@@ -41,9 +42,9 @@ export default class AlipayH5 extends Page {
       { order_id: this.order_id, order_type: this.order_type },
       (res) => {
         this.hideLoading()
-        const form = paymentForm(res?.data?.payment)
+        const form = paymentForm(res?.data?.payment, payGateways(this.app.config))
         if (!form.forms.includes(FORM_NAME)) {
-          this.giveUp()
+          this.giveUp(form.untrusted ? '支付网关地址不受信任，无法支付' : undefined)
           return
         }
         this.payment = form.html
@@ -79,9 +80,9 @@ export default class AlipayH5 extends Page {
     this.timer = 0
   }
 
-  giveUp() {
+  giveUp(message = '支付信息有误，请稍后重试') {
     if (this.ended) return
-    this.showError('支付信息有误，请稍后重试', () => this.fail())
+    this.showError(message, () => this.fail())
   }
 
   /** the payment did not start: back to the cashier, which hears of it */

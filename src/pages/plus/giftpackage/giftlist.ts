@@ -1,6 +1,5 @@
 import { OncePagedPage } from '@/frame/paged-page'
 import { PACKAGE_API } from '@/frame/api/package'
-import { loadPage } from '@/frame/paging'
 import { buildQuery } from '@/frame/utils'
 import { SCREENS } from '@/frame/screens'
 
@@ -24,22 +23,11 @@ export default class GiftList extends OncePagedPage<PackageOrderRow> {
   }
 
   getData() {
-    loadPage(this, (page, success, done) =>
-      this._get(
-        PACKAGE_API.orderList,
-        { page, list_rows: this.list_rows },
-        (res) => {
-          success(res.data?.list)
-          this.loaded = true
-        },
-        null,
-        done,
-      ),
-    )
-  }
-
-  scrolltolowerFunc() {
-    if (this.nextPage() !== null) this.getData()
+    this.askPage({
+      route: PACKAGE_API.orderList,
+      params: (page) => ({ page, list_rows: this.list_rows }),
+      took: () => (this.loaded = true),
+    })
   }
 
   gotoDetail(order_no: string) {

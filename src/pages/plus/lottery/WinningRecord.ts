@@ -1,6 +1,5 @@
 import { PagedPage } from '@/frame/paged-page'
 import { LOTTERY_API } from '@/frame/api/benefits'
-import { loadPage, restartList } from '@/frame/paging'
 import { buildQuery } from '@/frame/utils'
 import { SCREENS } from '@/frame/screens'
 
@@ -24,26 +23,19 @@ export default class WinningRecord extends PagedPage<WinRecord> {
   type = 0
 
   onShow() {
-    restartList(this)
+    this.restart()
     this.getData()
   }
 
-
   getData() {
-    loadPage(this, (page, success, done) =>
-      this._post(LOTTERY_API.record, { page: page || 1, list_rows: this.list_rows, type: this.type }, (res) => success(res.data?.list), null, done),
-    )
+    this.askPage({ route: LOTTERY_API.record, method: 'POST', params: (page) => ({ page: page || 1, list_rows: this.list_rows, type: this.type }) })
   }
 
   tabFunc(type: number) {
     if (type === this.type || this.loading) return
     this.type = type
-    restartList(this)
+    this.restart()
     this.getData()
-  }
-
-  onReachBottom() {
-    if (this.nextPage() !== null) this.getData()
   }
 
   unclaimed(r: WinRecord) {

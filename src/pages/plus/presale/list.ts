@@ -1,6 +1,5 @@
 import { OncePagedPage } from '@/frame/paged-page'
 import { PRESALE_API } from '@/frame/api/promotions'
-import { loadPage } from '@/frame/paging'
 import { buildQuery, centsText, toCents } from '@/frame/utils'
 import type { ActivitySku, FileRecord } from '@/components/spec/types'
 import { rowConfigs, type CountdownConfig } from '@/components/countdown/countdown'
@@ -48,23 +47,19 @@ export default class PresaleList extends OncePagedPage<PresaleRow> {
   }
 
   getData() {
-    const run = this.listRun
-    loadPage(this, (page, success, done) =>
-      this._get(
-        PRESALE_API.presale,
-        { search: this.searchForm, page },
-        (res) => {
-          if (run !== this.listRun) return
-          const image = res.data?.setting?.image
-          this.banner = Array.isArray(image) ? image : []
-          success(res.data?.list)
-          this.countdowns = rowConfigs(this.countdowns, this.listData, (r) => ({ startstamp: r.start_time ?? 0, endstamp: r.end_time ?? 0 }))
-          this.loaded = true
-        },
-        null,
-        done,
-      ),
-    )
+    this.askPage({
+      route: PRESALE_API.presale,
+      params: (page) => ({ search: this.searchForm, page }),
+      reply: (d) => {
+        const image = d.setting?.image
+        this.banner = Array.isArray(image) ? image : []
+        return d.list
+      },
+      took: () => {
+        this.countdowns = rowConfigs(this.countdowns, this.listData, (r) => ({ startstamp: r.start_time ?? 0, endstamp: r.end_time ?? 0 }))
+        this.loaded = true
+      },
+    })
   }
 
   /** the keyboard's search key: the list again from page 1 with the text */
@@ -72,10 +67,6 @@ export default class PresaleList extends OncePagedPage<PresaleRow> {
     this.restart()
     this.countdowns = []
     this.getData()
-  }
-
-  scrolltolowerFunc() {
-    if (this.nextPage() !== null) this.getData()
   }
 
   swiperChange(index: number) {

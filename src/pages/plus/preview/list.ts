@@ -1,6 +1,5 @@
 import { OncePagedPage } from '@/frame/paged-page'
 import { PRESALE_API } from '@/frame/api/promotions'
-import { loadPage } from '@/frame/paging'
 import { buildQuery } from '@/frame/utils'
 import { rowConfigs, type CountdownConfig } from '@/components/countdown/countdown'
 import { SCREENS } from '@/frame/screens'
@@ -27,24 +26,15 @@ export default class PreviewList extends OncePagedPage<PreviewRow> {
   }
 
   getData() {
-    loadPage(this, (page, success, done) =>
-      this._get(
-        PRESALE_API.preview,
-        { page, list_rows: this.list_rows },
-        (res) => {
-          success(res.data?.list)
-          this.loaded = true
-          const now = Math.floor(this.now() / 1000)
-          this.countdowns = rowConfigs(this.countdowns, this.listData, (r) => ({ startstamp: now, endstamp: r.preview_time ?? 0, title: ' ' }))
-        },
-        null,
-        done,
-      ),
-    )
-  }
-
-  scrolltolowerFunc() {
-    if (this.nextPage() !== null) this.getData()
+    this.askPage({
+      route: PRESALE_API.preview,
+      params: (page) => ({ page, list_rows: this.list_rows }),
+      took: () => {
+        this.loaded = true
+        const now = Math.floor(this.now() / 1000)
+        this.countdowns = rowConfigs(this.countdowns, this.listData, (r) => ({ startstamp: now, endstamp: r.preview_time ?? 0, title: ' ' }))
+      },
+    })
   }
 
   gotoDetail(row: PreviewRow) {

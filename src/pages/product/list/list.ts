@@ -1,6 +1,5 @@
-import { Page } from '@/frame/page'
+import { PagedPage } from '@/frame/paged-page'
 import { PRODUCT_LISTS } from '@/frame/api/catalog'
-import { footerState, isEmpty, loadPage, nextPage, restartList, type PagedState } from '@/frame/paging'
 import { buildQuery } from '@/frame/utils'
 import { LIST_ROWS, listFilter, listParams } from '@/frame/list-query'
 import type { Query } from '@/platform/types'
@@ -22,7 +21,7 @@ export interface ProductRow {
 export type SortType = '' | 'all' | 'sales' | 'price'
 
 /** The products of a category or of a search, ten at a time, sorted three ways. */
-export default class ProductList extends Page implements PagedState<ProductRow> {
+export default class ProductList extends PagedPage<ProductRow> {
   category_id: number | string | undefined = 0
   search = ''
   sortType: SortType | string = ''
@@ -30,13 +29,7 @@ export default class ProductList extends Page implements PagedState<ProductRow> 
   type_active = 0
   price_top = false
   isLieBiao = true
-  listData: ProductRow[] = []
-  page = 1
   list_rows = LIST_ROWS
-  last_page = 0
-  no_more = false
-  loading = true
-  listRun = 0
   scrollviewHigh = 0
 
   onLoad(query: Query) {
@@ -51,33 +44,16 @@ export default class ProductList extends Page implements PagedState<ProductRow> 
   }
 
   get footer() {
-    return footerState(this)
-  }
-
-  get empty() {
-    return isEmpty(this)
+    return this.loadingType
   }
 
   getData() {
-    loadPage(this, (page, success, done) =>
-      this._get(
-        PRODUCT_LISTS,
-        listParams(this, page, this.list_rows),
-        (res) => success(res.data?.list),
-        null,
-        done,
-      ),
-    )
-  }
-
-  /** the end of the list area */
-  scrolltolowerFunc() {
-    if (nextPage(this) !== null) this.getData()
+    this.askPage({ route: PRODUCT_LISTS, params: (page) => listParams(this, page, this.list_rows) })
   }
 
   /** 0 综合, 1 销量, 2 价格 */
   tabTypeFunc(tab: number) {
-    restartList(this)
+    this.restart()
     if (tab === 0) {
       this.sortType = 'all'
     } else if (tab === 1) {
@@ -94,7 +70,7 @@ export default class ProductList extends Page implements PagedState<ProductRow> 
 
   /** the list's own search field; not kept in the history */
   searchFunc() {
-    restartList(this)
+    this.restart()
     this.getData()
   }
 

@@ -1,6 +1,5 @@
 import { PagedPage } from '@/frame/paged-page'
 import { CASH_API } from '@/frame/api/benefits'
-import { loadPage } from '@/frame/paging'
 
 export interface CashRow {
   money: string
@@ -24,13 +23,7 @@ export default class CashList extends PagedPage<CashRow> {
   }
 
   getData() {
-    loadPage(this, (page, success, done) =>
-      this._get(CASH_API.lists, { status: -1, page, list_rows: this.list_rows }, (res) => success(res.data?.list), null, done),
-    )
-  }
-
-  scrolltolowerFunc() {
-    if (this.nextPage() !== null) this.getData()
+    this.askPage({ route: CASH_API.lists, params: (page) => ({ status: -1, page, list_rows: this.list_rows }) })
   }
 
   /** "审核通过" is drawn green, any other state grey */

@@ -1,5 +1,4 @@
 import { ACCOUNT_API } from '@/frame/api/account'
-import { loadPage, restartList } from '@/frame/paging'
 import { PagedPage } from '@/frame/paged-page'
 import { sendOnce } from '@/frame/once'
 
@@ -33,7 +32,7 @@ export default class EvaluateList extends PagedPage<OwnComment> {
   }
 
   onShow() {
-    restartList(this)
+    this.restart()
     this.removed = 0
     this.showLoading('加载中')
     this.getData()
@@ -51,32 +50,27 @@ export default class EvaluateList extends PagedPage<OwnComment> {
 
   getData(thenNext = false) {
     const removed = this.removed
-    const run = this.listRun
     let took = false
-    loadPage(this, (page, success, done) =>
-      this._post(
-        ACCOUNT_API.commentList,
-        { page, list_rows: this.list_rows },
-        (res) => {
-          // deletions after this request went out still count for the next one
-          if (run === this.listRun) this.removed -= removed
-          const data = res.data ?? {}
-          const shown = new Set(this.listData.map((c) => String(c.comment_id)))
-          const rows: OwnComment[] = (Array.isArray(data.list?.data) ? data.list.data : []).filter(
-            (c: OwnComment) => !shown.has(String(c.comment_id)),
-          )
-          // the page count stands beside the list as lastPage; list.last_page where it does not
-          const last = data.lastPage ?? data.list?.last_page
-          success({ data: rows.map((r) => ({ ...r, ...dateParts(r.create_time) })), last_page: last })
-          took = run === this.listRun
-        },
-        null,
-        () => {
-          done()
-          if (took && thenNext) this.onReachBottom()
-        },
-      ),
-    )
+    this.askPage({
+      route: ACCOUNT_API.commentList,
+      method: 'POST',
+      params: (page) => ({ page, list_rows: this.list_rows }),
+      reply: (data) => {
+        // deletions after this request went out still count for the next one
+        this.removed -= removed
+        const shown = new Set(this.listData.map((c) => String(c.comment_id)))
+        const rows: OwnComment[] = (Array.isArray(data.list?.data) ? data.list.data : []).filter(
+          (c: OwnComment) => !shown.has(String(c.comment_id)),
+        )
+        // the page count stands beside the list as lastPage; list.last_page where it does not
+        const last = data.lastPage ?? data.list?.last_page
+        return { data: rows.map((r) => ({ ...r, ...dateParts(r.create_time) })), last_page: last }
+      },
+      took: () => (took = true),
+      done: () => {
+        if (took && thenNext) this.onReachBottom()
+      },
+    })
   }
 
   delEvaluate(comment_id: number | string) {

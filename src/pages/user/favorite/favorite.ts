@@ -1,5 +1,4 @@
 import { ACCOUNT_API } from '@/frame/api/account'
-import { loadPage, restartList } from '@/frame/paging'
 import { PagedPage } from '@/frame/paged-page'
 import { buildQuery } from '@/frame/utils'
 import { SCREENS } from '@/frame/screens'
@@ -30,13 +29,7 @@ export default class Favorite extends PagedPage<FavoriteRow> {
   }
 
   getData() {
-    loadPage(this, (page, success, done) =>
-      this._post(ACCOUNT_API.favoriteList, { page, type: 20, list_rows: this.list_rows }, (res) => success(res.data?.list), null, done),
-    )
-  }
-
-  scrolltolowerFunc() {
-    if (this.nextPage() !== null) this.getData()
+    this.askPage({ route: ACCOUNT_API.favoriteList, method: 'POST', params: (page) => ({ page, type: 20, list_rows: this.list_rows }) })
   }
 
   gotoProduct(product_id: number | string) {
@@ -54,7 +47,7 @@ export default class Favorite extends PagedPage<FavoriteRow> {
       () => {
         this.hideLoading()
         // a page still out belongs to the old list and is dropped
-        restartList(this)
+        this.restart()
         this.getData()
       },
       { lock: 'cancelling', releaseOnSuccess: true },

@@ -1,6 +1,5 @@
 import { ACCOUNT_API } from '@/frame/api/account'
 import { backOr } from '@/frame/leave'
-import { loadPage, restartList } from '@/frame/paging'
 import { PagedPage } from '@/frame/paged-page'
 import { buildQuery } from '@/frame/utils'
 import { SCREENS } from '@/frame/screens'
@@ -31,18 +30,12 @@ export default class MyBargain extends PagedPage<BargainTaskRow> {
 
   onShow() {
     // a task bought or cut on its page shows its new state here
-    restartList(this)
+    this.restart()
     this.getData()
   }
 
-  onReachBottom() {
-    if (this.nextPage() !== null) this.getData()
-  }
-
   getData() {
-    loadPage(this, (page, success, done) =>
-      this._get(ACCOUNT_API.myBargain, { page, list_rows: this.list_rows }, (res) => success(res.data?.list), null, done),
-    )
+    this.askPage({ route: ACCOUNT_API.myBargain, params: (page) => ({ page, list_rows: this.list_rows }) })
   }
 
   rate(row: BargainTaskRow): number {

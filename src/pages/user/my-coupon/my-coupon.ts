@@ -1,6 +1,5 @@
 import { PagedPage } from '@/frame/paged-page'
 import { COUPON_API, MY_COUPON_TYPES } from '@/frame/api/coupon'
-import { loadPage } from '@/frame/paging'
 import { buildQuery } from '@/frame/utils'
 import type { ShopCoupon } from '@/components/product/offers'
 import { SCREENS } from '@/frame/screens'
@@ -32,13 +31,7 @@ export default class MyCoupon extends PagedPage<UserCouponRow> {
   }
 
   getData() {
-    loadPage(this, (page, success, done) =>
-      this._get(COUPON_API.mine, { page, list_rows: this.list_rows, data_type: this.data_type }, (res) => success(res.data?.list), null, done),
-    )
-  }
-
-  scrolltolowerFunc() {
-    if (this.nextPage() !== null) this.getData()
+    this.askPage({ route: COUPON_API.mine, params: (page) => ({ page, list_rows: this.list_rows, data_type: this.data_type }) })
   }
 
   stateFunc(tab: number) {

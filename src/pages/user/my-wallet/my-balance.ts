@@ -1,6 +1,5 @@
 import { PagedPage } from '@/frame/paged-page'
 import { WALLET_API } from '@/frame/api/benefits'
-import { loadPage } from '@/frame/paging'
 import type { Query } from '@/platform/types'
 import { signedMoney, type WalletEntry } from './my-wallet'
 
@@ -15,13 +14,7 @@ export default class MyBalance extends PagedPage<WalletEntry> {
   }
 
   getData() {
-    loadPage(this, (page, success, done) =>
-      this._get(WALLET_API.lists, { page, list_rows: this.list_rows, type: this.type }, (res) => success(res.data?.list), null, done),
-    )
-  }
-
-  onReachBottom() {
-    if (this.nextPage() !== null) this.getData()
+    this.askPage({ route: WALLET_API.lists, params: (page) => ({ page, list_rows: this.list_rows, type: this.type }) })
   }
 
   signedMoney(v: unknown) {

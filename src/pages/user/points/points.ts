@@ -1,6 +1,5 @@
 import { PagedPage } from '@/frame/paged-page'
 import { POINTS_LOG_API } from '@/frame/api/benefits'
-import { loadPage, restartList } from '@/frame/paging'
 import { signedMoney } from '@/pages/user/my-wallet/my-wallet'
 import { SCREENS } from '@/frame/screens'
 
@@ -34,31 +33,18 @@ export default class Points extends PagedPage<PointsLine> {
     return this.listData
   }
 
-
   getData() {
-    const run = this.listRun
-    loadPage(this, (page, success, done) =>
-      this._get(
-        POINTS_LOG_API.log,
-        { page, list_rows: this.list_rows },
-        (res) => {
-          // a reply for a log that started again says nothing about the new one
-          if (run !== this.listRun) return
-          const d = res.data ?? {}
-          this.points = d.points ?? 0
-          this.discount_ratio = d.discount_ratio == null ? '0' : String(d.discount_ratio)
-          this.is_open = flag(d.is_open)
-          this.is_trans_balance = flag(d.is_trans_balance)
-          success(d.list)
-        },
-        null,
-        done,
-      ),
-    )
-  }
-
-  onReachBottom() {
-    if (this.nextPage() !== null) this.getData()
+    this.askPage({
+      route: POINTS_LOG_API.log,
+      params: (page) => ({ page, list_rows: this.list_rows }),
+      reply: (d) => {
+        this.points = d.points ?? 0
+        this.discount_ratio = d.discount_ratio == null ? '0' : String(d.discount_ratio)
+        this.is_open = flag(d.is_open)
+        this.is_trans_balance = flag(d.is_trans_balance)
+        return d.list
+      },
+    })
   }
 
   /** a line's text: the shop's word for points in place of "积分"; an empty text stays empty */
@@ -79,7 +65,7 @@ export default class Points extends PagedPage<PointsLine> {
   closePop(result: unknown) {
     this.isPop = false
     if (result === null || result === undefined) return
-    restartList(this)
+    this.restart()
     this.getData()
   }
 

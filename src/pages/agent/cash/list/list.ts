@@ -1,6 +1,5 @@
 import { AgentListPage } from '@/components/agent/agent-list'
 import { AGENT_API } from '@/frame/api/agent'
-import { restartList } from '@/frame/paging'
 
 export interface AgentCashRow {
   id?: number | string
@@ -26,7 +25,7 @@ export default class AgentCashList extends AgentListPage<AgentCashRow> {
   /** reaching the top: the list is asked again from its first page */
   scrolltoupperFunc() {
     if (this.loading) return
-    restartList(this)
+    this.restart()
     this.getData()
   }
 

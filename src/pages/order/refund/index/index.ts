@@ -1,6 +1,5 @@
-import { Page } from '@/frame/page'
+import { PagedPage } from '@/frame/paged-page'
 import { REFUND_API } from '@/frame/api/orders'
-import { footerState, isEmpty, loadPage, nextPage, restartList, type PagedState } from '@/frame/paging'
 import { pictureOf, type RefundCase } from '@/components/refund/refund'
 import { SCREENS } from '@/frame/screens'
 
@@ -10,15 +9,9 @@ export const REFUND_TABS = [
 ] as const
 
 /** The shopper's after-sales cases, in two tabs, five at a time. */
-export default class RefundList extends Page implements PagedState<RefundCase> {
+export default class RefundList extends PagedPage<RefundCase> {
   state_active = -1
-  listData: RefundCase[] = []
-  page = 1
   list_rows = 5
-  last_page = 0
-  no_more = false
-  loading = true
-  listRun = 0
 
   /** loaded once; a case changed elsewhere shows on the next visit */
   onLoad() {
@@ -29,35 +22,15 @@ export default class RefundList extends Page implements PagedState<RefundCase> {
     return this.listData
   }
 
-  get loadingType() {
-    return footerState(this)
-  }
-
-  get empty() {
-    return isEmpty(this)
-  }
-
   getData() {
-    loadPage(this, (page, success, done) =>
-      this._get(
-        REFUND_API.lists,
-        { state: this.state_active, page, list_rows: this.list_rows },
-        (res) => success(res.data?.list),
-        null,
-        done,
-      ),
-    )
+    this.askPage({ route: REFUND_API.lists, params: (page) => ({ state: this.state_active, page, list_rows: this.list_rows }) })
   }
 
   stateFunc(state: number) {
     if (state === this.state_active) return
     this.state_active = state
-    restartList(this)
+    this.restart()
     this.getData()
-  }
-
-  scrolltolowerFunc() {
-    if (nextPage(this) !== null) this.getData()
   }
 
   gotoRefundDetail(id: number | string) {

@@ -1,5 +1,4 @@
 import { INVITE_API } from '@/frame/api/invite'
-import { loadPage } from '@/frame/paging'
 import { PagedPage } from '@/frame/paged-page'
 import { SCREENS } from '@/frame/screens'
 
@@ -33,13 +32,7 @@ export default class LiveList extends PagedPage<LiveRoom> {
 
   getData() {
     this.showLoading('加载中')
-    loadPage(this, (page, success, done) =>
-      this._get(INVITE_API.liveLists, { page, list_rows: this.list_rows }, (res) => success(res.data?.list), null, done),
-    )
-  }
-
-  scrolltolowerFunc() {
-    if (this.nextPage() !== null) this.getData()
+    this.askPage({ route: INVITE_API.liveLists, params: (page) => ({ page, list_rows: this.list_rows }) })
   }
 
   label(room: LiveRoom) {

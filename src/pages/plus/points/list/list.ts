@@ -1,6 +1,5 @@
 import { PagedPage } from '@/frame/paged-page'
 import { POINTS_MALL_API } from '@/frame/api/promotions'
-import { loadPage } from '@/frame/paging'
 import { buildQuery } from '@/frame/utils'
 import type { ActivitySku } from '@/components/spec/types'
 import { SCREENS } from '@/frame/screens'
@@ -36,23 +35,14 @@ export default class PointsList extends PagedPage<PointsRow> {
   }
 
   getData() {
-    const run = this.listRun
-    loadPage(this, (page, success, done) =>
-      this._get(
-        POINTS_MALL_API.list,
-        { page, list_rows: this.list_rows },
-        (res) => {
-          if (run === this.listRun && res.data?.points !== undefined) this.my_points = res.data.points
-          success(res.data?.list)
-        },
-        null,
-        done,
-      ),
-    )
-  }
-
-  onReachBottom() {
-    if (this.nextPage() !== null) this.getData()
+    this.askPage({
+      route: POINTS_MALL_API.list,
+      params: (page) => ({ page, list_rows: this.list_rows }),
+      reply: (d) => {
+        if (d.points !== undefined) this.my_points = d.points
+        return d.list
+      },
+    })
   }
 
   price(row: PointsRow) {

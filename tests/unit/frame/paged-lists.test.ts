@@ -1,5 +1,6 @@
-// Every paged list of the coupon and promotion screens keeps the paging rule: a refused or failed
-// page is asked again, the footer leaves its loading state, and a reply for a restarted list is dropped.
+// Every paged list keeps the one paging rule: each page once and in order, a refused or failed
+// page (the first included) asked again at the next end with the footer out of its loading state,
+// a restart from page 1 that forgets the old page count, and a reply for a restarted list dropped.
 import { describe, expect, it } from 'vitest'
 import { createTestApp, flush } from '../../support/app'
 import type { SentRequest } from '../../support/fake'
@@ -22,7 +23,8 @@ interface ListCase {
   restart: ((p: ListPage) => void) | null
 }
 
-const call = (name: string) => (p: ListPage) => (p as unknown as Record<string, () => void>)[name]()
+const call = (name: string, ...args: unknown[]) => (p: ListPage) => (p as unknown as Record<string, (...a: unknown[]) => void>)[name](...args)
+const plain = (list: { data: unknown[]; last_page: number }) => ({ list })
 
 export const LISTS: ListCase[] = [
   {
@@ -88,6 +90,62 @@ export const LISTS: ListCase[] = [
     reach: call('scrolltolowerFunc'),
     restart: null,
   },
+  { name: 'my orders', url: '/pages/order/myorder', route: 'user.order/lists', per: 10, data: plain, row: (n) => ({ order_id: n }), reach: call('scrolltolowerFunc'), restart: call('stateFunc', 1) },
+  // a tab waits for the page out, so the restart here is a show
+  { name: 'group-buy orders', url: '/pages/order/assemble-order', route: 'user.Assemble/lists', per: 10, data: plain, row: (n) => ({ order_id: n }), reach: call('scrolltolowerFunc'), restart: call('onShow') },
+  { name: 'distribution withdrawals', url: '/pages/agent/cash/list/list', route: 'plus.agent.cash/lists', per: 15, data: plain, row: (n) => ({ id: n }), reach: call('scrolltolowerFunc'), restart: call('stateFunc', 10) },
+  { name: 'distribution orders', url: '/pages/agent/order/order', route: 'plus.agent.order/lists', per: 15, data: plain, row: (n) => ({ order_price: String(n) }), reach: call('scrolltolowerFunc'), restart: call('stateFunc', 1) },
+  {
+    name: 'distribution team',
+    url: '/pages/agent/team/team',
+    route: 'plus.agent.team/lists',
+    per: 15,
+    data: (list) => ({ list, team_total: 3, first_total: 1, second_total: 1, third_total: 1 }),
+    row: (n) => ({ create_time: String(n) }),
+    reach: call('scrolltolowerFunc'),
+    restart: call('stateFunc', 1),
+  },
+  {
+    name: 'own evaluations',
+    url: '/pages/user/evaluate/list',
+    route: 'product.comment/userLists',
+    per: 10,
+    data: plain,
+    row: (n) => ({ comment_id: n, create_time: '2026-12-01 10:00:00' }),
+    reach: call('onReachBottom'),
+    restart: call('onShow'),
+  },
+  {
+    name: 'comments',
+    url: '/pages/product/detail/look-evaluate/look-evaluate?product_id=8',
+    route: 'product.comment/lists',
+    per: 15,
+    data: (list) => ({ total: { all: 1, praise: 1, review: 0, negative: 0 }, list }),
+    row: (n) => ({ score: 10, content: String(n) }),
+    reach: call('onReachBottom'),
+    restart: call('stateFunc', 10),
+  },
+  // a tab waits for the page out, so the restart here is a show
+  { name: 'winning records', url: '/pages/plus/lottery/WinningRecord', route: 'plus.lottery.lottery/record', per: 10, data: plain, row: (n) => ({ record_id: n, status: 1 }), reach: call('onReachBottom'), restart: call('onShow') },
+  { name: 'card orders', url: '/pages/order/codeorder', route: 'card.order/lists', per: 10, data: plain, row: (n) => ({ order_id: n }), reach: call('scrolltolowerFunc'), restart: call('stateFunc', 1) },
+  { name: 'after-sales', url: '/pages/order/refund/index/index', route: 'user.refund/lists', per: 5, data: plain, row: (n) => ({ order_refund_id: n }), reach: call('scrolltolowerFunc'), restart: call('stateFunc', 0) },
+  { name: 'articles', url: '/pages/article/list/list', route: 'plus.article.article/lists', per: 10, data: plain, row: (n) => ({ article_id: n }), reach: call('scrolltolowerFunc'), restart: call('tabTypeFunc', 3) },
+  { name: 'product list', url: '/pages/product/list/list?category_id=1', route: 'product.product/lists', per: 10, data: plain, row: (n) => ({ product_id: n }), reach: call('scrolltolowerFunc'), restart: call('searchFunc') },
+  { name: 'favourites', url: '/pages/user/favorite/favorite', route: 'user.Favorite/list', per: 15, data: plain, row: (n) => ({ product_id: n }), reach: call('scrolltolowerFunc'), restart: null },
+  {
+    name: 'points log',
+    url: '/pages/user/points/points',
+    route: 'points.log/index',
+    per: 20,
+    data: (list) => ({ list, points: 5 }),
+    row: (n) => ({ value: n, create_time: '' }),
+    reach: call('onReachBottom'),
+    restart: call('closePop', {}),
+  },
+  { name: 'wallet entries', url: '/pages/user/my-wallet/my-balance', route: 'balance.log/lists', per: 15, data: plain, row: (n) => ({ money: String(n) }), reach: call('onReachBottom'), restart: null },
+  { name: 'balance withdrawals', url: '/pages/user/cash/list', route: 'user.cash/lists', per: 20, data: plain, row: (n) => ({ money: String(n) }), reach: call('scrolltolowerFunc'), restart: null },
+  { name: 'my bargain tasks', url: '/pages/user/my-bargain/my-bargain', route: 'plus.bargain.task/lists', per: 10, data: plain, row: (n) => ({ bargain_task_id: n }), reach: call('onReachBottom'), restart: call('onShow') },
+  { name: 'live rooms', url: '/pages/plus/live/wx/list', route: 'plus.live.wx/lists', per: 10, data: plain, row: (n) => ({ roomid: n }), reach: call('scrolltolowerFunc'), restart: null },
 ]
 
 function server(c: ListCase, total: number) {
