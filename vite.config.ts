@@ -10,6 +10,7 @@ import { earlyRequests } from './build/early-requests.ts'
 import { chunkGroups, type Family } from './build/chunk-groups.ts'
 import { anyOf, FRAME_PARTS, screenModules } from './build/first-screens.ts'
 import { demoShop } from './demo-shop/plugin.ts'
+import { screenDependencies } from './build/optimize-deps.ts'
 
 // What each screen the start code can open (src/frame/modules.ts) draws first, beside the start
 // code: its controller and view, and for the home its opening popup. The tab bar, the title bar
@@ -38,6 +39,8 @@ export default defineConfig({
     demoShop(),
   ],
   css: { postcss: { plugins: [rpxPostcss()] } },
+  // known to the dev server from its start, so a first walk through the screens never reloads the page
+  optimizeDeps: { include: screenDependencies(fileURLToPath(new URL('./src', import.meta.url))) },
   build: { target: 'es2020', chunkSizeWarningLimit: 600 },
   test: {
     include: ['tests/unit/**/*.test.ts'],

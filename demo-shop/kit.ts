@@ -41,6 +41,16 @@ export function member(h: (ctx: Ctx & { user: User }) => ReturnType<Handler>): H
   return (ctx) => (ctx.user ? h(ctx as Ctx & { user: User }) : relogin())
 }
 
+/**
+ * a demo helper that changes the shop's state: POST only, so a page elsewhere cannot fire it with a link or a picture
+ */
+export function demoAction(h: Handler): Handler {
+  return (ctx) =>
+    ctx.method === 'POST'
+      ? h(ctx)
+      : { raw: JSON.stringify(fail('该演示接口只接受 POST 请求')), type: 'application/json; charset=utf-8', status: 405 }
+}
+
 /** a picture of our own, drawn on request */
 export function pic(ctx: Ctx, label: string, hue = 20, w = 400, h = 400): string {
   return `${ctx.origin}/demo-img/${w}x${h}/${hue}/${encodeURIComponent(label)}.svg`

@@ -5,17 +5,44 @@ import { type Ctx, type RouteTable, type UploadedFile } from './kit.ts'
 import { freshState, type DemoState } from './state.ts'
 import { drawPicture } from './pictures.ts'
 import { allRoutes } from './routes/index.ts'
-import { storedUpload } from './routes/upload.ts'
+import { MAX_BYTES, storedUpload } from './routes/upload.ts'
 
 type Next = () => void
 
 let state: DemoState = freshState()
 const routes: RouteTable = allRoutes()
 
-function readBody(req: IncomingMessage): Promise<Buffer> {
+/** the largest request body taken: an upload at the picture limit with room for the form around it */
+export const MAX_BODY = MAX_BYTES + 256 * 1024
+
+class TooLarge extends Error {}
+class BadAddress extends Error {}
+
+function decoded(s: string): string {
+  try {
+    return decodeURIComponent(s)
+  } catch {
+    throw new BadAddress()
+  }
+}
+
+/** the body, refused as soon as it passes the limit (never buffered whole) */
+function readBody(req: IncomingMessage, limit = MAX_BODY): Promise<Buffer> {
   return new Promise((resolve, reject) => {
+    if (Number(req.headers['content-length'] ?? 0) > limit) return reject(new TooLarge())
     const chunks: Buffer[] = []
-    req.on('data', (c: Buffer) => chunks.push(c))
+    let size = 0
+    const onData = (c: Buffer) => {
+      size += c.length
+      if (size > limit) {
+        req.off('data', onData)
+        req.pause()
+        chunks.length = 0
+        return reject(new TooLarge())
+      }
+      chunks.push(c)
+    }
+    req.on('data', onData)
     req.on('end', () => resolve(Buffer.concat(chunks)))
     req.on('error', reject)
   })
@@ -62,10 +89,39 @@ export function log(...a: unknown[]) {
   console.log('[demo-shop]', ...a)
 }
 
+const refusal = (msg: string) => JSON.stringify({ code: 0, msg, data: {} })
+
+/** the stop of a body still arriving: reply, then close the connection instead of reading the rest */
+function refuseBody(req: IncomingMessage, res: ServerResponse) {
+  res.setHeader('Connection', 'close')
+  res.on('finish', () => req.destroy())
+  // the upload route's own wording for a picture over its limit
+  send(res, 413, refusal(/file\.upload\/image/.test(req.url ?? '') ? '图片不能超过5M' : '上传内容不能超过5M'))
+}
+
+/** answers every request it owns; whatever fails, the reply is an error and the server goes on */
 export async function handle(req: IncomingMessage, res: ServerResponse, next: Next) {
-  const url = new URL(req.url ?? '/', 'http://' + (req.headers.host ?? 'localhost'))
+  try {
+    await serve(req, res, next)
+  } catch (e) {
+    if (e instanceof TooLarge) return refuseBody(req, res)
+    if (e instanceof BadAddress) return send(res, 400, refusal('请求地址无效'))
+    log('request failed', req.method, req.url, e)
+    if (res.headersSent) return void res.destroy()
+    send(res, 500, refusal('服务器错误'))
+  }
+}
+
+async function serve(req: IncomingMessage, res: ServerResponse, next: Next) {
+  let url: URL
+  try {
+    url = new URL(req.url ?? '/', 'http://' + (req.headers.host ?? 'localhost'))
+  } catch {
+    throw new BadAddress()
+  }
   const origin = `${(req.headers['x-forwarded-proto'] as string) ?? 'http'}://${req.headers.host}`
   if (url.pathname === '/__demo/reset') {
+    if (req.method !== 'POST') return send(res, 405, refusal('该演示接口只接受 POST 请求'))
     state = freshState()
     return send(res, 200, '{"code":1,"msg":"reset","data":{}}')
   }
@@ -114,7 +170,7 @@ export async function handle(req: IncomingMessage, res: ServerResponse, next: Ne
       new URLSearchParams(body.toString('utf8')).forEach((v, k) => (params[k] = v))
     }
   }
-  const route = isUpload ? 'file.upload/image' : decodeURIComponent(m![1])
+  const route = isUpload ? 'file.upload/image' : decoded(m![1])
   if (file) params.__file_size = String(file.data.length)
   const handler = routes[route]
   if (!handler) {

@@ -78,6 +78,13 @@ export const cents = (v: unknown) => {
   return Number.isFinite(n) ? Math.round(n * 100) : 0
 }
 
+/** a money amount as typed: digits with at most two decimals, in cents; null otherwise ("1e1", "10.005", "0x10") */
+export function amountCents(v: unknown): number | null {
+  const s = String(v ?? '').trim()
+  if (!/^\d+(\.\d{1,2})?$/.test(s)) return null
+  return cents(s)
+}
+
 export function dayKey(sec: number): string {
   return dateText(sec).slice(0, 10)
 }
@@ -115,19 +122,19 @@ function seed(): Benefits {
   }
   const wins: Win[] = []
   // prize ids of the wheel (see the lottery family): 1 and 2 single and several
-  // specifications, 6 several, 3 and 7 points, 5 a coupon
+  // specifications, 6 several, 3 and 7 points; no coupon: a won coupon is held, and these are only records
   const seedWins: [number, string, number][] = [
     [2, '沃柑 3斤', 0],
     [1, '赣南脐橙 5斤装', 0],
     [3, '100积分', 1],
     [6, '每日坚果 30包', 1],
-    [5, '5元无门槛券', 1],
+    [7, '20积分', 1],
     [2, '沃柑 3斤', 1],
     [7, '20积分', 1],
     [1, '赣南脐橙 5斤装', 1],
     [6, '每日坚果 30包', 0],
     [3, '100积分', 1],
-    [5, '5元无门槛券', 1],
+    [3, '100积分', 1],
     [7, '20积分', 1],
     [2, '沃柑 3斤', 1],
     [1, '赣南脐橙 5斤装', 1],

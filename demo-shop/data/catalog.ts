@@ -244,43 +244,48 @@ export interface ProductPromotion {
 
 const DAY = 86400
 
+/**
+ * The flash-sale activities (the tabs of the flash-sale list), by id, each with one window (seconds from
+ * the promotion base) that its products share; the daily hours shown under the list are that window's.
+ */
+export interface SeckillActivity {
+  seckill_activity_id: number
+  title: string
+  start: number
+  end: number
+}
+
+export const SECKILL_ACTIVITIES: SeckillActivity[] = [
+  { seckill_activity_id: 1, title: '今日秒杀', start: -3600, end: 9 * 3600 },
+  { seckill_activity_id: 2, title: '明日秒杀', start: DAY, end: DAY + 8 * 3600 },
+  { seckill_activity_id: 3, title: '昨日秒杀', start: -DAY - 10 * 3600, end: -DAY - 2 * 3600 },
+  // no products at all
+  { seckill_activity_id: 4, title: '周末秒杀', start: 3 * DAY, end: 3 * DAY + 12 * 3600 },
+]
+
+/** a flash-sale promotion in its activity's window */
+function inSale(activity: number): Pick<ProductPromotion, 'kind' | 'start' | 'end' | 'activity'> {
+  const a = SECKILL_ACTIVITIES.find((x) => x.seckill_activity_id === activity)!
+  return { kind: 'seckill', start: a.start, end: a.end, activity }
+}
+
 export const PRODUCT_PROMOTIONS: ProductPromotion[] = [
   // coming soon, several specifications
   { product_id: 6, kind: 'preview', start: 0, end: 2 * DAY + 5 * 3600 + 1800 },
   // presale deposit, several specifications
   { product_id: 17, kind: 'advance', start: -DAY, end: 5 * DAY, money: '20.00', advance_price: '30.00', stock: 40, skip: [3] },
   // flash sale running, several specifications, one combination not on sale
-  { product_id: 14, kind: 'seckill', start: -3600, end: 6 * 3600, rate: 0.6, stock: 20, skip: [2], activity: 1 },
+  { product_id: 14, ...inSale(1), rate: 0.6, stock: 20, skip: [2] },
   // flash sale running, single specification
-  { product_id: 16, kind: 'seckill', start: -3600, end: 9 * 3600, rate: 0.7, stock: 15, activity: 1 },
+  { product_id: 16, ...inSale(1), rate: 0.7, stock: 15 },
   // flash sale running, sold out
-  { product_id: 20, kind: 'seckill', start: -3600, end: 9 * 3600, rate: 0.5, stock: 0, activity: 1 },
+  { product_id: 20, ...inSale(1), rate: 0.5, stock: 0 },
   // flash sale not started yet
-  { product_id: 18, kind: 'seckill', start: DAY, end: DAY + 8 * 3600, rate: 0.5, stock: 30, activity: 2 },
+  { product_id: 18, ...inSale(2), rate: 0.5, stock: 30 },
   // flash sale ended
-  { product_id: 22, kind: 'seckill', start: -2 * DAY, end: -DAY, rate: 0.6, stock: 12, activity: 3 },
+  { product_id: 22, ...inSale(3), rate: 0.6, stock: 12 },
   // more presale and coming-soon products, enough for a second page of their lists
-  ...[41, 42, 43, 44, 45, 46].map((product_id, i): ProductPromotion => ({ product_id, kind: 'advance', start: -DAY, end: (3 + i) * DAY, money: ['10.00', '15.00', '20.00', '5.00', '30.00', '12.00'][i], advance_price: ['20.00', '25.00', '30.00', '8.00', '50.00', '18.00'][i], stock: 30 })),
+  ...[41, 42, 43, 44, 45, 46].map((product_id, i): ProductPromotion => ({ product_id, kind: 'advance', start: -DAY, end: (3 + i) * DAY, money: ['10.00', '15.00', '20.00', '5.00', '20.00', '12.00'][i], advance_price: ['20.00', '25.00', '30.00', '8.00', '30.00', '18.00'][i], stock: 30 })),
   ...[30, 31, 32, 33, 34, 35, 36, 37, 38, 39, 40].map((product_id, i): ProductPromotion => ({ product_id, kind: 'preview', start: 0, end: (i + 1) * DAY + 3 * 3600 })),
 ]
 
-/**
- * The flash-sale activities (the tabs of the flash-sale list), by id; their window spans their
- * products' windows, or the one given here when they have none.
- */
-export interface SeckillActivity {
-  seckill_activity_id: number
-  title: string
-  day_start_time: string
-  day_end_time: string
-  start?: number
-  end?: number
-}
-
-export const SECKILL_ACTIVITIES: SeckillActivity[] = [
-  { seckill_activity_id: 1, title: '今日秒杀', day_start_time: '10:00', day_end_time: '22:00' },
-  { seckill_activity_id: 2, title: '明日秒杀', day_start_time: '10:00', day_end_time: '22:00' },
-  { seckill_activity_id: 3, title: '昨日秒杀', day_start_time: '09:00', day_end_time: '21:00' },
-  // no products at all
-  { seckill_activity_id: 4, title: '周末秒杀', day_start_time: '00:00', day_end_time: '23:59', start: 3 * DAY, end: 4 * DAY },
-]

@@ -28,6 +28,8 @@ export interface ShopCouponSeed {
   per_user: number
   /** how many the shop hands out in all; absent = no limit */
   total?: number
+  /** only won on the lottery wheel: the coupon centre and the product pages do not offer it */
+  prize?: true
 }
 
 export interface ClaimedCoupon {
@@ -58,6 +60,7 @@ export function coupons(state: DemoState): CouponState {
       { coupon_id: 5, name: '时令水果满50减8', color: 'green', coupon_type: 10, reduce_price: '8.00', discount: '0', min_price: '50.00', apply_range: 30, expire_type: 20, expire_day: 0, start_time: t - DAY, end_time: t + 20 * DAY, product_ids: [], category_ids: [1], per_user: 2 },
       { coupon_id: 6, name: '乳品88折', color: 'red', coupon_type: 20, reduce_price: '0', discount: '8.8', min_price: '0.00', apply_range: 30, expire_type: 10, expire_day: 10, start_time: 0, end_time: 0, product_ids: [], category_ids: [17], per_user: 1 },
       { coupon_id: 7, name: '店庆限量券', color: 'blue', coupon_type: 10, reduce_price: '100.00', discount: '0', min_price: '499.00', apply_range: 10, expire_type: 20, expire_day: 0, start_time: t - DAY, end_time: t + 10 * DAY, product_ids: [], per_user: 1, total: 0 },
+      { coupon_id: 8, name: '5元无门槛券', color: 'red', coupon_type: 10, reduce_price: '5.00', discount: '0', min_price: '0.00', apply_range: 10, expire_type: 10, expire_day: 15, start_time: 0, end_time: 0, product_ids: [], per_user: 0, prize: true },
     ]
     // the demo member holds one used and one expired coupon
     const claims: ClaimedCoupon[] = [
@@ -78,9 +81,12 @@ export function couponProductIds(state: DemoState, c: ShopCouponSeed): number[] 
   return products.filter((p) => inRange.has(p.category_id)).map((p) => p.product_id)
 }
 
+/** the coupons the shop offers to take (not the lottery's prize coupon) */
+export const offered = (state: DemoState) => coupons(state).offers.filter((c) => !c.prize)
+
 /** the coupons that apply to a product */
 export function couponsForProduct(state: DemoState, productId: number): ShopCouponSeed[] {
-  return coupons(state).offers.filter((c) => {
+  return offered(state).filter((c) => {
     const ids = couponProductIds(state, c)
     return !ids || ids.includes(productId)
   })
@@ -91,16 +97,38 @@ export function claimWindow(offer: ShopCouponSeed, claim: ClaimedCoupon): { star
   return offer.expire_type === 10 ? { start: claim.claimed, end: claim.claimed + offer.expire_day * DAY } : { start: offer.start_time, end: offer.end_time }
 }
 
+/** a held coupon's state: used, past its window, or still to use */
+export function claimState(offer: ShopCouponSeed, claim: ClaimedCoupon, now = nowSec()): 'is_use' | 'is_expire' | 'not_use' {
+  if (claim.is_use) return 'is_use'
+  return now > claimWindow(offer, claim).end ? 'is_expire' : 'not_use'
+}
+
+/** the member's coupons still to use (the member centre's figure, the 未使用 list, what an order may take) */
+export function usableClaims(state: DemoState, userId: number): { claim: ClaimedCoupon; offer: ShopCouponSeed }[] {
+  const s = coupons(state)
+  const now = nowSec()
+  return s.claims.flatMap((claim) => {
+    const offer = claim.user_id === userId ? s.offers.find((o) => o.coupon_id === claim.coupon_id) : undefined
+    return offer && claimState(offer, claim, now) === 'not_use' ? [{ claim, offer }] : []
+  })
+}
+
 export function claimedCount(state: DemoState, userId: number | undefined, couponId: number): number {
   if (userId === undefined) return 0
   return coupons(state).claims.filter((c) => c.user_id === userId && c.coupon_id === couponId).length
+}
+
+/** hands the member coupons it did not claim itself (a gift package, a lottery prize) */
+export function grantCoupon(state: DemoState, userId: number, couponId: number, n = 1) {
+  const s = coupons(state)
+  for (let i = 0; i < n; i++) s.claims.push({ user_coupon_id: s.nextId++, user_id: userId, coupon_id: couponId, claimed: nowSec(), is_use: 0 })
 }
 
 /** claims a coupon; the reason when it cannot */
 export function claimCoupon(state: DemoState, userId: number, couponId: number): string | null {
   const s = coupons(state)
   const offer = s.offers.find((c) => c.coupon_id === couponId)
-  if (!offer) return '优惠券不存在'
+  if (!offer || offer.prize) return '优惠券不存在'
   if (claimedCount(state, userId, couponId) >= offer.per_user) return '已领取过该优惠券'
   if (offer.total !== undefined && s.claims.filter((c) => c.coupon_id === couponId).length >= offer.total) return '优惠券已被领完'
   s.claims.push({ user_coupon_id: s.nextId++, user_id: userId, coupon_id: couponId, claimed: nowSec(), is_use: 0 })

@@ -1,7 +1,7 @@
 // Paid one-line orders the demo helper routes make for a member (a pick-up to verify, an item with a form).
 import type { Ctx } from '../kit.ts'
 import { listSku } from './catalog.ts'
-import { createOrder, vt, type NewOrder, type Order } from './orders.ts'
+import { createOrder, markPaid, type NewOrder, type Order } from './orders.ts'
 import { findProduct, productImage } from '../routes/product.ts'
 
 export function paidOrder(
@@ -37,8 +37,8 @@ export function paidOrder(
     pay_price: total,
     ...rest,
   })
-  order.pay_status = vt(20, '已付款')
-  order.pay_type = vt(10, '余额支付')
+  // paid like any other order: no payment deadline left
+  markPaid(order, 10)
   order.state_text = state_text
   return order
 }

@@ -3,6 +3,7 @@
 import { bag, type DemoState } from '../state.ts'
 import { dateText, nowSec, pic, type Ctx } from '../kit.ts'
 import { shop } from './shop.ts'
+import { ASSEMBLE_PRODUCTS } from './assemble.ts'
 import { createOrder, markDepositPaid, markPaid, vt, type NewOrder, type Order, type OrderItem } from './orders.ts'
 
 const DAY = 86400
@@ -30,12 +31,22 @@ export const EXPRESS_COMPANIES = [
   { express_id: 4, express_name: '韵达快递' },
 ]
 
+/** where a parcel sets out: its first line and the hub that takes it in */
+export interface ParcelStart {
+  first: string
+  hub: string
+}
+
+const FROM_SHOP: ParcelStart = { first: '商家已发货，包裹等待揽收', hub: '杭州转运中心' }
+/** the exchange the shop sends from its after-sales store: a parcel of its own */
+export const FROM_AFTERSALES: ParcelStart = { first: '售后换货商品已出库，包裹等待揽收', hub: '嘉兴售后仓' }
+
 /** a parcel's way from the shop to the shopper, newest line first */
-export function traceLines(shippedSec: number, city = '上海市', delivered = false): TraceLine[] {
+export function traceLines(shippedSec: number, city = '上海市', delivered = false, from: ParcelStart = FROM_SHOP): TraceLine[] {
   const steps: [number, string][] = [
-    [0, '商家已发货，包裹等待揽收'],
-    [2 * HOUR, '【杭州转运中心】快递员已揽收'],
-    [9 * HOUR, '【杭州转运中心】已发出，下一站【' + city + '分拨中心】'],
+    [0, from.first],
+    [2 * HOUR, '【' + from.hub + '】快递员已揽收'],
+    [9 * HOUR, '【' + from.hub + '】已发出，下一站【' + city + '分拨中心】'],
     [20 * HOUR, '【' + city + '分拨中心】已到达'],
     [26 * HOUR, '【' + city + '静安营业部】派件员正在为您派件，电话：13900001111'],
   ]
@@ -47,13 +58,14 @@ export function traceLines(shippedSec: number, city = '上海市', delivered = f
     .reverse()
 }
 
-const ADDRESS = {
+/** the address the seeded orders ship to; the demo member's address book holds it too */
+export const ADDRESS = {
   name: '林小满',
   phone: '13800138000',
   detail: '南京西路1266号恒隆广场12楼',
-  province_id: 1,
-  city_id: 2,
-  region_id: 3,
+  province_id: 310000,
+  city_id: 310100,
+  region_id: 310106,
   region: { province: '上海市', city: '上海市', region: '静安区' },
 }
 
@@ -95,6 +107,14 @@ export function seedOrders(ctx: Ctx, userId: number) {
       total_num: n,
       total_price: yuan(cents(sku.product_price) * n),
     }
+  }
+
+  /** a line of a group-buy order: the product's group price, as its group page shows it */
+  const groupLine = (index: number): NewOrder['items'][number] => {
+    const l = line(index)
+    const rate = ASSEMBLE_PRODUCTS.find((x) => x.product_id === l.product_id)?.rate ?? 1
+    const price = yuan(Math.round(cents(l.product_price) * rate))
+    return { ...l, product_price: price, total_price: price }
   }
 
   const make = (o: Partial<NewOrder> & { items: NewOrder['items'] }, ageSec: number): Order => {
@@ -168,19 +188,20 @@ export function seedOrders(ctx: Ctx, userId: number) {
   done.express_no = 'ZT7340021986'
 
   // group buying: failed, complete (pick-up), open
-  const groupFailed = make({ items: [line(5)], order_source: 30 }, 9 * DAY)
+  // each holds its group's product (line(i) is product i + 1): bill 3 is on 405, bill 2 on 406, bill 1 on 404
+  const groupFailed = make({ items: [groupLine(4)], order_source: 30 }, 9 * DAY)
   markPaid(groupFailed, 20)
   groupFailed.assemble_status = 30
   groupFailed.order_status = vt(20, '已取消')
   groupFailed.state_text = '拼团失败，已退款'
   item(groupFailed).bill_source_id = 3
 
-  const groupDone = make({ items: [line(6)], order_source: 30, delivery: 20 }, 8 * DAY)
+  const groupDone = make({ items: [groupLine(5)], order_source: 30, delivery: 20 }, 8 * DAY)
   markPaid(groupDone, 20)
   groupDone.assemble_status = 20
   item(groupDone).bill_source_id = 2
 
-  const groupOpen = make({ items: [line(4)], order_source: 30, delivery: 20 }, 2 * DAY)
+  const groupOpen = make({ items: [groupLine(3)], order_source: 30, delivery: 20 }, 2 * DAY)
   markPaid(groupOpen, 20)
   groupOpen.assemble_status = 10
   groupOpen.state_text = '拼团中'

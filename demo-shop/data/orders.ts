@@ -263,12 +263,20 @@ export interface Payable {
 
 export type PayableFinder = (state: DemoState, userId: number, id: number) => Payable | null
 
+/** a group-buy order whose group is still open waits for it; nothing is shipped before the group completes */
+export const waitsForGroup = (o: Order) => o.order_source === 30 && o.assemble_status === 10
+
+/** the wording of a paid order's state, as the shop's other paid orders say it (the order detail picks its icon by it) */
+export function paidStateText(o: Order): string {
+  if (waitsForGroup(o)) return '拼团中'
+  return o.delivery_type.value === 20 ? '待自提' : '已付款，待发货'
+}
+
 /** marks an order paid; a presale order pays its balance part here */
 export function markPaid(order: Order, payType: number) {
   order.pay_status = vt(20, '已付款')
   order.pay_type = vt(payType, PAY_TYPE_TEXT[payType] ?? '')
-  // the same wording as the shop's other paid orders (the order detail picks its icon by it)
-  order.state_text = order.delivery_type.value === 20 ? '待自提' : '已付款，待发货'
+  order.state_text = paidStateText(order)
   // a paid order no longer closes by itself
   order.pay_end_time = ''
   ;(order as Order & { pay_time?: string }).pay_time = dateText(nowSec())

@@ -16,6 +16,12 @@ export const STORES: StoreSeed[] = [
   { store_id: 4, store_name: '西湖文三店', phone: '0571-88216688', address: '文三路478号', region: { province: '浙江省', city: '杭州市', region: '西湖区' }, lat: 30.2799, lng: 120.13, hue: 280, shop_hours: '09:00-21:00', summary: '杭州首家门店，支持当日自提与同城配送。' },
 ]
 
+/** each store's clerks, by member: the demo member serves every demo store */
+const CLERKS: Record<number, number[]> = { 1: [1], 2: [1], 3: [1], 4: [1] }
+
+export const isClerk = (userId: number, storeId?: number) =>
+  storeId === undefined ? Object.values(CLERKS).some((ids) => ids.includes(userId)) : (CLERKS[storeId] ?? []).includes(userId)
+
 /** the store as orders and the pick-up list carry it */
 export function storeOf(id: number): OrderStore | null {
   const s = STORES.find((x) => x.store_id === id)

@@ -4,6 +4,9 @@ import { bag, DEMO_SMS_CODE, type User } from '../state.ts'
 import { favoritesOf } from '../data/favorites.ts'
 import { findProduct, productRow } from './product.ts'
 import { avatarOf, gradeName } from './member.ts'
+import { comments, submittedBy } from './comment.ts'
+import { completeGrowTask } from './signin.ts'
+import { orders } from '../data/orders.ts'
 
 const MOBILE = /^1(3|4|5|6|7|8|9)\d{9}$/
 
@@ -57,6 +60,20 @@ function commentsOf(ctx: Ctx, userId: number): OwnComment[] {
   return list
 }
 
+/** the evaluations the member submitted, as own comments with their order item */
+function submittedRows(ctx: Ctx, userId: number): OwnComment[] {
+  return submittedBy(ctx.state, userId).map((c) => {
+    const it = orders(ctx.state).list.find((o) => o.order_id === c.order_id)?.product.find((x) => x.order_product_id === c.order_product_id)
+    return {
+      comment_id: c.comment_id,
+      create_time: dateText(c.create_sec),
+      content: c.content,
+      image: c.images,
+      ...(it ? { OrderProduct: { image: { file_path: it.product_image || pic(ctx, it.product_name) }, product_name: it.product_name, product_attr: it.product_attr } } : {}),
+    }
+  })
+}
+
 export const accountRoutes: RouteTable = {
   'user.index/setting': member((ctx) => ok({ userInfo: userInfo(ctx, ctx.user) })),
 
@@ -66,7 +83,10 @@ export const accountRoutes: RouteTable = {
     if (!name) return fail('昵称不能为空')
     if (Array.from(name).length > 20) return fail('昵称最多20个字')
     ctx.user.nickName = name
-    if (p.avatarUrl !== undefined) ctx.user.avatarUrl = p.avatarUrl
+    if (p.avatarUrl !== undefined && p.avatarUrl !== ctx.user.avatarUrl) {
+      ctx.user.avatarUrl = p.avatarUrl
+      if (p.avatarUrl) completeGrowTask(ctx, ctx.user, 'image', '设置头像')
+    }
     return ok({}, '修改成功')
   }),
 
@@ -107,16 +127,22 @@ export const accountRoutes: RouteTable = {
   }),
 
   'product.comment/userLists': member((ctx) => {
-    const list = paged(commentsOf(ctx, ctx.user.user_id), ctx.params, 10)
+    const list = paged([...submittedRows(ctx, ctx.user.user_id), ...commentsOf(ctx, ctx.user.user_id)], ctx.params, 10)
     // this route gives its page count beside the list, as lastPage
     return ok({ list, lastPage: list.last_page })
   }),
 
   'product.comment/delete': member((ctx) => {
+    const id = num(ctx.params.comment_id, -1)
     const list = commentsOf(ctx, ctx.user.user_id)
-    const i = list.findIndex((c) => c.comment_id === num(ctx.params.comment_id, -1))
-    if (i < 0) return fail('评论不存在')
-    list.splice(i, 1)
+    const i = list.findIndex((c) => c.comment_id === id)
+    if (i >= 0) list.splice(i, 1)
+    else {
+      const sent = comments(ctx.state).list
+      const j = sent.findIndex((c) => c.comment_id === id && c.user_id === ctx.user.user_id)
+      if (j < 0) return fail('评论不存在')
+      sent.splice(j, 1)
+    }
     return ok({}, '删除成功')
   }),
 }

@@ -1,11 +1,12 @@
 // The distribution programme: the application, the centre, withdrawals, commission orders, the team, the poster.
-import { dateText, fail, member, num, nowSec, ok, paged, pic, type Ctx, type RouteTable } from '../kit.ts'
+import { dateText, fail, member, num, nowSec, ok, paged, pic, type Ctx, type RouteTable, demoAction } from '../kit.ts'
 import { bag, type User } from '../state.ts'
+import { amountCents } from '../data/benefits.ts'
+import { avatarOf as memberAvatar } from './member.ts'
 
 const MOBILE = /^1(3|4|5|6|7|8|9)\d{9}$/
 const DAY = 86400
 const yuan = (c: number) => (c / 100).toFixed(2)
-const cents = (v: unknown) => Math.round(num(v) * 100)
 
 const section = (title: string, words: Record<string, string> = {}) => ({
   title: { value: title },
@@ -170,12 +171,12 @@ export const agentRoutes: RouteTable = {
   }),
 
   // demo switch: approves the signed-in member's application (a shop does it in its back office)
-  'demo/agent-approve': member((ctx) => {
+  'demo/agent-approve': demoAction(member((ctx) => {
     const a = agentOf(ctx, ctx.user)
     if (a.state !== 'applying') return fail('没有待审核的申请')
     approve(a, ctx.user.user_id)
     return ok({}, '已通过')
-  }),
+  })),
 
   'user.agent/center': member((ctx) => {
     const a = agentOf(ctx, ctx.user)
@@ -184,7 +185,8 @@ export const agentRoutes: RouteTable = {
     return ok({
       is_agent: a.state === 'agent',
       background: pic(ctx, '分销中心', 15, 750, 360),
-      user: { avatarUrl: u.avatarUrl, nickName: u.nickName },
+      // the same picture as the member centre's
+      user: { avatarUrl: memberAvatar(ctx, u), nickName: u.nickName },
       agent:
         a.state === 'agent'
           ? { grade_id: a.grade_id, grade: { name: '金牌分销商' }, referee: referee ? { nickName: referee.nickName } : null, money: yuan(a.money), freeze_money: yuan(a.freeze), total_money: yuan(a.total) }
@@ -213,8 +215,8 @@ export const agentRoutes: RouteTable = {
     if (![10, 20, 30].includes(type)) return fail('请选择提现方式')
     if (type === 20 && (!d.alipay_name || !d.alipay_account)) return fail('请填写支付宝姓名和账号')
     if (type === 30 && (!d.bank_name || !d.bank_account || !d.bank_card)) return fail('请填写完整的银行卡信息')
-    const money = cents(d.money)
-    if (!(money > 0)) return fail('请输入提现金额')
+    const money = amountCents(d.money)
+    if (money === null || money <= 0) return fail('请输入正确的提现金额')
     if (money < 1000) return fail('最低提现佣金10.00元')
     if (money > a.money) return fail('提现金额不能大于可提现佣金')
     a.money -= money

@@ -6,7 +6,7 @@ import { listSku } from '../data/catalog.ts'
 import { ASSEMBLE_ACTIVITIES, ASSEMBLE_PRODUCTS, BILL_HOURS, assembleState, type AssembleProductSeed, type Bill, type BillMember } from '../data/assemble.ts'
 import { findProduct, nestedProduct, productSkuOf, promotionBase, specDataOf } from './product.ts'
 import { settings } from './frame.ts'
-import { orders, type Order } from '../data/orders.ts'
+import { orders, paidStateText, type Order } from '../data/orders.ts'
 
 const money = (c: number) => (c / 100).toFixed(2)
 const cents = (v: unknown) => Math.round(num(v) * 100)
@@ -199,7 +199,11 @@ export function assembleDraft(ctx: Ctx, q: Record<string, string>) {
       // the last place taken completes the group for every member's order
       if (isFull(b, seed)) {
         const ids = new Set(b.members.map((x) => x.order_id))
-        for (const o of orders(ctx.state).list) if (ids.has(o.order_id)) o.assemble_status = 20
+        for (const o of orders(ctx.state).list)
+          if (ids.has(o.order_id)) {
+            o.assemble_status = 20
+            if (o.pay_status.value === 20) o.state_text = paidStateText(o)
+          }
       }
     },
   }

@@ -1,5 +1,5 @@
 // Categories, the product list with its sorting and search, and the articles.
-import { fail, fileRecord, member, num, ok, paged, pic, dateText, type Ctx, type RouteTable } from '../kit.ts'
+import { fail, fileRecord, member, num, ok, paged, pic, dateText, type Ctx, type RouteTable, demoAction } from '../kit.ts'
 import { bag } from '../state.ts'
 import { listSku, type Category, type Product } from '../data/catalog.ts'
 import { shop } from '../data/shop.ts'
@@ -273,10 +273,10 @@ export const catalogRoutes: RouteTable = {
   }),
 
   // demo switch: /index.php/api/demo/catalog?category_style=10|20|30
-  'demo/catalog': (ctx) => {
+  'demo/catalog': demoAction((ctx) => {
     const s = catalogSettings(ctx)
     const style = num(ctx.params.category_style)
     if ([10, 20, 30].includes(style)) s.category_style = style
     return ok(s)
-  },
+  }),
 }

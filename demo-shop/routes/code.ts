@@ -1,11 +1,11 @@
 // Card codes and card orders, the clerk's verification of pick-up orders, and the store detail.
-import { dateText, fail, fileRecord, member, num, nowSec, ok, paged, pic, type Ctx, type RouteTable } from '../kit.ts'
+import { dateText, fail, fileRecord, member, num, nowSec, ok, paged, pic, type Ctx, type Reply, type RouteTable, demoAction } from '../kit.ts'
 import { bag } from '../state.ts'
 import { findProduct, productImage } from './product.ts'
-import { regionNames } from './checkout.ts'
-import { orders, vt } from '../data/orders.ts'
+import { regionNames } from '../data/regions.ts'
+import { orders, vt, type Order } from '../data/orders.ts'
 import { paidOrder } from '../data/demo-orders.ts'
-import { STORES, storeOf } from '../data/stores.ts'
+import { isClerk, STORES, storeOf } from '../data/stores.ts'
 import { listSku } from '../data/catalog.ts'
 
 const MOBILE = /^1(3|4|5|6|7|8|9)\d{9}$/
@@ -124,6 +124,16 @@ function pickupOrder(ctx: Ctx) {
   return orders(ctx.state).list.find((o) => o.order_no === no && o.delivery_type.value === 20) ?? null
 }
 
+/** a paid pick-up order that the signed-in clerk may see: only a clerk of its store, others are refused */
+function clerkOrder(ctx: Ctx & { user: { user_id: number } }): { order: Order } | { refusal: Reply } {
+  if (!isClerk(ctx.user.user_id)) return { refusal: fail('您不是核销员，无权核销订单') }
+  const o = pickupOrder(ctx)
+  if (!o) return { refusal: fail('核销码无效，未找到该自提订单') }
+  if (!isClerk(ctx.user.user_id, o.extractStore?.store_id)) return { refusal: fail('您不是该门店的核销员，无权核销该订单') }
+  if (o.pay_status.value !== 20) return { refusal: fail('该订单尚未付款') }
+  return { order: o }
+}
+
 export const codeRoutes: RouteTable = {
   'card.code/setting': (ctx) => ok({ setting: { image: pic(ctx, '礼品卡兑换', 20, 750, 360) } }),
 
@@ -185,16 +195,14 @@ export const codeRoutes: RouteTable = {
   }),
 
   'store.order/detail': member((ctx) => {
-    const o = pickupOrder(ctx)
-    if (!o) return fail('核销码无效，未找到该自提订单')
-    if (o.pay_status.value !== 20) return fail('该订单尚未付款')
-    return ok({ order: o })
+    const found = clerkOrder(ctx)
+    return 'refusal' in found ? found.refusal : ok({ order: found.order })
   }),
 
   'store.order/extract': member((ctx) => {
-    const o = pickupOrder(ctx)
-    if (!o) return fail('核销码无效，未找到该自提订单')
-    if (o.pay_status.value !== 20) return fail('该订单尚未付款')
+    const found = clerkOrder(ctx)
+    if ('refusal' in found) return found.refusal
+    const o = found.order
     if (o.delivery_status.value === 20) return fail('该订单已核销')
     o.delivery_status = vt(20, '已发货')
     o.receipt_status = vt(20, '已收货')
@@ -210,7 +218,7 @@ export const codeRoutes: RouteTable = {
   },
 
   // demo helper: a paid pick-up order of the signed-in member, for the clerk's screen
-  'demo/pickup': member((ctx) => {
+  'demo/pickup': demoAction(member((ctx) => {
     const o = paidOrder(ctx, 2, 2, {
       delivery: 20,
       extractStore: storeOf(1),
@@ -218,5 +226,5 @@ export const codeRoutes: RouteTable = {
       state_text: '待取货',
     })
     return ok({ order_no: o.order_no, order_id: o.order_id })
-  }),
+  })),
 }

@@ -16,7 +16,14 @@ export interface OrderComment {
   create_sec: number
 }
 
-export const comments = (state: DemoState) => bag(state, 'orderComments', () => ({ next: 1, list: [] as OrderComment[] }))
+// numbered apart from the seeded own comments, which the same delete route takes
+export const comments = (state: DemoState) => bag(state, 'orderComments', () => ({ next: 900001, list: [] as OrderComment[] }))
+
+/** the member's submitted evaluations, newest first */
+export const submittedBy = (state: DemoState, userId: number) => comments(state).list.filter((c) => c.user_id === userId).reverse()
+
+/** the evaluations submitted for a product, newest first */
+export const submittedFor = (state: DemoState, productId: number) => comments(state).list.filter((c) => c.product_id === productId).reverse()
 
 const SCORES = [10, 20, 30]
 

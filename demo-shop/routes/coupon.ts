@@ -1,7 +1,7 @@
 // The coupon family: the coupon centre's list, a coupon with the products it applies to,
 // and the member's own coupons by state. Claiming ("user.coupon/receive") sits with the product family.
 import { dateText, fail, member, nowSec, num, ok, paged, pic, type Ctx, type RouteTable } from '../kit.ts'
-import { claimWindow, couponProductIds, coupons, couponRecord } from '../data/coupons.ts'
+import { claimState, claimWindow, couponProductIds, coupons, couponRecord, offered } from '../data/coupons.ts'
 import { shop } from '../data/shop.ts'
 import { productRow } from './product.ts'
 import { DIY_PAGES } from './storefront.ts'
@@ -14,7 +14,7 @@ function productsOf(ctx: Ctx, ids: number[]) {
 const TYPES = ['not_use', 'is_use', 'is_expire'] as const
 
 export const couponRoutes: RouteTable = {
-  'coupon.coupon/lists': (ctx) => ok({ list: coupons(ctx.state).offers.map((c) => couponRecord(ctx.state, c, ctx.user?.user_id)) }),
+  'coupon.coupon/lists': (ctx) => ok({ list: offered(ctx.state).map((c) => couponRecord(ctx.state, c, ctx.user?.user_id)) }),
 
   'coupon.coupon/detail': (ctx) => {
     const offer = coupons(ctx.state).offers.find((c) => c.coupon_id === num(ctx.params.coupon_id, -1))
@@ -37,8 +37,8 @@ export const couponRoutes: RouteTable = {
       const offer = s.offers.find((o) => o.coupon_id === claim.coupon_id)
       if (!offer) continue
       const { start, end } = claimWindow(offer, claim)
-      const expired = !claim.is_use && now > end
-      const kind = claim.is_use ? 'is_use' : expired ? 'is_expire' : 'not_use'
+      const kind = claimState(offer, claim, now)
+      const expired = kind === 'is_expire'
       if (kind !== type) continue
       rows.push({
         ...couponRecord(ctx.state, offer, ctx.user.user_id),
@@ -75,7 +75,7 @@ DIY_PAGES[10] = (ctx) => {
           tile('积分礼包', '包', 40, '/pages/plus/giftpackage/giftpackage?package_id=2'),
         ],
       },
-      { type: 'coupon', style: { background: '#ffffff', paddingTop: 10 }, data: coupons(ctx.state).offers.map((c) => couponRecord(ctx.state, c, ctx.user?.user_id)) },
+      { type: 'coupon', style: { background: '#ffffff', paddingTop: 10 }, data: offered(ctx.state).map((c) => couponRecord(ctx.state, c, ctx.user?.user_id)) },
       { type: 'titles', style: { background: '#ffffff' }, params: { title: '礼包购', subtitle: '积分、优惠券和商品，一次到手' } },
       {
         type: 'imagesingle',

@@ -1,5 +1,5 @@
 // Start-up, navigation and share settings.
-import { ok, pic, type Ctx, type RouteTable } from '../kit.ts'
+import { ok, pic, type Ctx, type RouteTable, demoAction } from '../kit.ts'
 import { bag } from '../state.ts'
 import { seedOrders } from '../data/order-seed.ts'
 
@@ -53,19 +53,19 @@ export const frameRoutes: RouteTable = {
       logo: pic(ctx, 'Tandivo', 20, 200, 200),
     }),
   // demo switches for tests and demos: /index.php/api/demo/settings?theme=3&is_auto=1 (no_activity=1 empties the activity lists)
-  'demo/settings': (ctx) => {
+  'demo/settings': demoAction((ctx) => {
     const s = settings(ctx)
     for (const k of ['theme', 'is_auto', 'share_type', 'no_activity'] as const) if (ctx.params[k] !== undefined) s[k] = Number(ctx.params[k])
     if (ctx.params.points_name) s.points_name = ctx.params.points_name
     return ok(s)
-  },
+  }),
 }
 
 /**
  * a fresh member with a session and the demo orders, for tests that must not share state;
  * `nophone=1` makes one without a bound phone
  */
-frameRoutes['demo/member'] = (ctx) => {
+frameRoutes['demo/member'] = demoAction((ctx) => {
   const s = ctx.state
   const id = s.nextUserId++
   const mobile = ctx.params.nophone === '1' ? '' : '139' + String(10000000 + id).slice(-8)
@@ -84,4 +84,4 @@ frameRoutes['demo/member'] = (ctx) => {
   s.tokens.set(token, id)
   seedOrders(ctx, id)
   return ok({ token, user_id: id, mobile, password: 'demo123456' })
-}
+})

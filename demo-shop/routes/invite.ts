@@ -4,6 +4,9 @@ import { liveRooms } from '../data/live.ts'
 
 const DAY = 86400
 
+/** the invitation activity that runs: the member centre's banner and the task centre's "邀请好友" open it */
+export const RUNNING_INVITATION = 1
+
 interface Tier {
   invitation_num: number
   coupon_name: string
@@ -25,10 +28,10 @@ function activity(id: number, origin: string) {
     share_desc: '好友注册即得优惠券，邀请越多奖励越多',
     share: { file_path: img('邀请有礼', 15, 500, 400) },
   }
-  if (id === 1)
+  if (id === RUNNING_INVITATION)
     return {
       ...common,
-      invitation_gift_id: 1,
+      invitation_gift_id: RUNNING_INVITATION,
       file_path: img('邀请有礼 冬季大礼包', 15),
       Reward: [tier(1, '5元无门槛券', 0, '0.00'), tier(3, '满99减20券', 200, '0.00'), tier(5, '', 500, '10.00'), tier(10, '满199减50券', 1000, '30.00')],
       count: 3,

@@ -6,11 +6,17 @@ import type { User } from '../state.ts'
 import { shop } from '../data/shop.ts'
 import type { Product } from '../data/catalog.ts'
 import { benefitsOf, creditPoints, dayKey, type Win } from '../data/benefits.ts'
-import { defaultAddress, storeOf } from './checkout.ts'
+import { defaultAddress } from '../data/addresses.ts'
+import { storeOf } from '../data/stores.ts'
+import { grantCoupon } from '../data/coupons.ts'
+import { createOrder, markPaid } from '../data/orders.ts'
+import { attrText } from './checkout-lines.ts'
 import { productImage, specDataOf } from './product.ts'
 import { settings } from './frame.ts'
 
 const COST = 10
+/** the shop's coupon won on the wheel (not offered in the coupon centre) */
+const PRIZE_COUPON = 8
 const DAILY = 3
 const MOBILE = /^1(3|4|5|6|7|8|9)\d{9}$/
 
@@ -21,6 +27,8 @@ interface Prize {
   type: number
   product?: string
   points?: number
+  /** the coupon a coupon prize hands over */
+  coupon_id?: number
   /** the delivery types the claim allows */
   delivery?: string[]
   weight: number
@@ -32,7 +40,7 @@ const PRIZES: Prize[] = [
   { prize_id: 2, name: '沃柑 3斤', type: 3, product: '沃柑 3斤', delivery: ['10', '20'], weight: 1, hue: 40 },
   { prize_id: 3, name: '100积分', type: 1, points: 100, weight: 2, hue: 200 },
   { prize_id: 4, name: '谢谢参与', type: 0, weight: 4, hue: 0 },
-  { prize_id: 5, name: '5元无门槛券', type: 2, weight: 2, hue: 330 },
+  { prize_id: 5, name: '5元无门槛券', type: 2, coupon_id: PRIZE_COUPON, weight: 2, hue: 330 },
   { prize_id: 6, name: '每日坚果 30包', type: 3, product: '每日坚果 30包', delivery: ['10'], weight: 1, hue: 35 },
   { prize_id: 7, name: '20积分', type: 1, points: 20, weight: 3, hue: 180 },
   { prize_id: 8, name: '谢谢参与', type: 0, weight: 4, hue: 0 },
@@ -150,6 +158,7 @@ export const lotteryRoutes: RouteTable = {
     creditPoints(ctx.state, ctx.user, -COST, '积分抽奖消耗')
     const prize = pick()
     if (prize.type === 1 && prize.points) creditPoints(ctx.state, ctx.user, prize.points, '抽奖获得积分')
+    if (prize.type === 2 && prize.coupon_id) grantCoupon(ctx.state, ctx.user.user_id, prize.coupon_id)
     if (prize.type !== 0) {
       b.wins.unshift({ record_id: b.nextId++, prize_id: prize.prize_id, record_name: prize.name, create_time: dateText(nowSec()), status: prize.type === 3 ? 0 : 1 })
     }
@@ -196,6 +205,7 @@ export const lotteryRoutes: RouteTable = {
     } else if (key !== '0' && key !== '') {
       return fail('规格不存在')
     }
+    let extract: Record<string, unknown> | null = null
     if (delivery === '10') {
       if (!addressOf(ctx)) return fail('请先选择收货地址')
     } else {
@@ -209,8 +219,26 @@ export const lotteryRoutes: RouteTable = {
       if (!storeOf(num(e.store_id))) return fail('请选择自提门店')
       if (!String(e.linkman ?? '').trim()) return fail('请输入联系人')
       if (!MOBILE.test(String(e.phone ?? ''))) return fail('请输入正确的联系电话')
+      extract = e
     }
     c.win.status = 1
+    // the prize is sent like a bought product: a paid order of nothing to pay, in 我的订单
+    const sku = c.product.spec_type === 20 ? c.product.skus.find((x) => x.spec_sku_id === key)! : c.product.skus[0]
+    const item = { product_id: c.product.product_id, product_name: c.product.product_name, product_image: productImage(ctx, c.product), spec_sku_id: sku.spec_sku_id, product_sku_id: sku.product_sku_id, product_attr: attrText(c.product, sku), product_price: '0.00', line_price: sku.line_price, total_num: 1, total_price: '0.00' }
+    const order = createOrder(ctx.state, {
+      user_id: ctx.user.user_id,
+      order_type: 'buy',
+      items: [item],
+      total_price: '0.00',
+      express_price: '0.00',
+      pay_price: '0.00',
+      delivery: Number(delivery),
+      address: delivery === '10' ? addressOf(ctx) : null,
+      extractStore: extract ? storeOf(num(extract.store_id)) : null,
+      extract: extract ? { linkman: String(extract.linkman).trim(), phone: String(extract.phone) } : null,
+      remark: '抽奖奖品：' + c.win.record_name,
+    })
+    markPaid(order, 10)
     return ok({}, '兑换成功')
   }),
 }

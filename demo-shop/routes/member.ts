@@ -2,9 +2,10 @@
 // the invitation banner.
 import { member, ok, pic, type Ctx, type RouteTable } from '../kit.ts'
 import type { User } from '../state.ts'
-import { coupons } from '../data/coupons.ts'
+import { usableClaims } from '../data/coupons.ts'
 import { orderCounts } from './orders.ts'
 import { pendingCases } from './refund.ts'
+import { RUNNING_INVITATION } from './invite.ts'
 
 /** the service menu (name, icon glyph, path, hue), as a shop sets it up: screens the app reaches only by a link */
 const MENUS: [string, string, string, number][] = [
@@ -36,7 +37,7 @@ export const gradeName = (u: User) => GRADES[u.grade_id] ?? ''
 export const memberRoutes: RouteTable = {
   'user.index/detail': member((ctx) => {
     const u = ctx.user
-    const held = coupons(ctx.state).claims.filter((c) => c.user_id === u.user_id && c.is_use === 0).length
+    const held = usableClaims(ctx.state, u.user_id).length
     return ok({
       userInfo: {
         user_id: u.user_id,
@@ -54,7 +55,7 @@ export const memberRoutes: RouteTable = {
       orderCount: { ...orderCounts(ctx, u.user_id), refund: pendingCases(ctx) },
       coupon: held,
       menus: MENUS.map(([name, glyph, path, hue]) => ({ name, path, icon: pic(ctx, glyph, hue, 96, 96) })),
-      invitation: { is_open: true, invitation_id: 1, image: pic(ctx, '邀请好友 赢好礼', 12, 750, 200) },
+      invitation: { is_open: true, invitation_id: RUNNING_INVITATION, image: pic(ctx, '邀请好友 赢好礼', 12, 750, 200) },
     })
   }),
 }

@@ -2,7 +2,7 @@
 // pick-up code and logistics. Demo members get their seeded orders on first use.
 import { fail, member, num, ok, paged, type Ctx, type RouteTable } from '../kit.ts'
 import type { User } from '../state.ts'
-import { chargeBalance, findOrder, orders, ordersOf, vt, type Order } from '../data/orders.ts'
+import { chargeBalance, findOrder, orders, ordersOf, vt, waitsForGroup, type Order } from '../data/orders.ts'
 import { seedState, traceLines } from '../data/order-seed.ts'
 
 type MemberCtx = Ctx & { user: User }
@@ -12,7 +12,7 @@ const isOpen = (o: Order) => o.order_status.value === 10
 /** the filters of my orders; any other value shows every order */
 const FILTERS: Record<string, (o: Order) => boolean> = {
   payment: (o) => isOpen(o) && o.pay_status.value === 10,
-  delivery: (o) => isOpen(o) && o.pay_status.value === 20 && o.delivery_status.value === 10,
+  delivery: (o) => isOpen(o) && o.pay_status.value === 20 && o.delivery_status.value === 10 && !waitsForGroup(o),
   received: (o) => isOpen(o) && o.delivery_status.value === 20 && o.receipt_status.value === 10,
   comment: (o) => o.order_status.value === 30 && o.is_comment === 0,
 }

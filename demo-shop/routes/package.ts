@@ -5,11 +5,12 @@ import { dateText, fail, fileRecord, member, nowSec, num, ok, paged, pic, type C
 import { bag, type DemoState, type User } from '../state.ts'
 import { shop } from '../data/shop.ts'
 import type { Product, Sku } from '../data/catalog.ts'
-import { coupons, couponRecord } from '../data/coupons.ts'
+import { coupons, couponRecord, grantCoupon } from '../data/coupons.ts'
+import { attrText } from './checkout-lines.ts'
 import { PAY_TYPE_TEXT, payables, vt } from '../data/orders.ts'
 import { creditPoints } from '../data/benefits.ts'
 import { specDataOf } from './product.ts'
-import { addressesOf, defaultAddress } from './checkout.ts'
+import { addressesOf, defaultAddress } from '../data/addresses.ts'
 import { storeOf } from '../data/stores.ts'
 
 interface PackageSeed {
@@ -50,12 +51,6 @@ const packageOrders = (state: DemoState) => bag(state, 'packageOrders', () => ({
 
 const seedOf = (id: unknown) => PACKAGES.find((p) => p.package_id === num(id, -1))
 const productOf = (state: DemoState, id: number) => shop(state).products.find((p) => p.product_id === id)
-
-function attrText(p: Product, s: Sku): string {
-  if (p.spec_type !== 20) return ''
-  const ids = s.spec_sku_id.split('_').map(Number)
-  return p.specs.map((g, i) => g.group_name + ':' + (g.items.find((x) => x.item_id === ids[i])?.spec_value ?? '')).join('; ')
-}
 
 function couponList(ctx: Ctx, pairs: [number, number][]) {
   const offers = coupons(ctx.state).offers
@@ -201,9 +196,7 @@ payables.giftPackage = (state, userId, id) => {
       o.pay_type = payType
       const s = seedOf(o.package_id)!
       if (s.point > 0) creditPoints(state, user, s.point, '购买礼包「' + s.name + '」赠送')
-      const c = coupons(state)
-      for (const [coupon_id, n] of s.coupons)
-        for (let i = 0; i < n; i++) c.claims.push({ user_coupon_id: c.nextId++, user_id: userId, coupon_id, claimed: nowSec(), is_use: 0 })
+      for (const [coupon_id, n] of s.coupons) grantCoupon(state, userId, coupon_id, n)
     },
   }
 }

@@ -7,6 +7,8 @@ import { listSku, PRODUCT_PROMOTIONS, type Product, type ProductPromotion, type 
 import { cartCount } from '../data/cart.ts'
 import { isFavorite, toggleFavorite } from '../data/favorites.ts'
 import { claimCoupon, couponRecord, couponsForProduct } from '../data/coupons.ts'
+import { submittedFor } from './comment.ts'
+import { avatarOf } from './member.ts'
 
 const DAY = 86400
 const money = (n: number) => n.toFixed(2)
@@ -157,7 +159,11 @@ export interface DemoComment {
 export function commentsOf(ctx: Ctx, p: Product): DemoComment[] {
   const count = (p.product_id * 7) % 24
   const base = Date.UTC(2026, 11, 20, 2) / 1000
-  const out: DemoComment[] = []
+  // the members' own evaluations first, then the seeded ones
+  const out: DemoComment[] = submittedFor(ctx.state, p.product_id).map((c) => {
+    const u = ctx.state.users.find((x) => x.user_id === c.user_id)
+    return { users: { avatarUrl: u ? avatarOf(ctx, u) : '', nickName: u?.nickName ?? '' }, score: c.score, create_time: dateText(c.create_sec), content: c.content, image: c.images }
+  })
   for (let i = 0; i < count; i++) {
     const score = i % 9 === 8 ? 30 : i % 5 === 4 ? 20 : 10
     const name = NAMES[(p.product_id + i) % NAMES.length]

@@ -4,7 +4,7 @@
 import { dateText, fail, fileRecord, member, nowSec, ok, paged, pic, type Ctx, type RouteTable } from '../kit.ts'
 import { bag, type DemoState, type User } from '../state.ts'
 import { ordersOf, vt, type Order, type OrderItem, type ValueText } from '../data/orders.ts'
-import { EXPRESS_COMPANIES as EXPRESS_LIST, traceLines } from '../data/order-seed.ts'
+import { EXPRESS_COMPANIES as EXPRESS_LIST, FROM_AFTERSALES, traceLines } from '../data/order-seed.ts'
 import { ownUploads } from './upload.ts'
 
 const DAY = 86400
@@ -290,7 +290,7 @@ export const refundRoutes: RouteTable = {
   'user.refund/express': member((ctx) => {
     const c = caseOf(ctx)
     if (!c || !c.is_plate_send || !c.sendexpress) return fail('暂无物流信息')
-    return ok({ express: { express_name: c.sendexpress.express_name, express_no: c.send_express_no, list: traceLines(c.send_sec, '上海市') } })
+    return ok({ express: { express_name: c.sendexpress.express_name, express_no: c.send_express_no, list: traceLines(c.send_sec, '上海市', false, FROM_AFTERSALES) } })
   }),
 
   'user.refund/apply': member((ctx) => {

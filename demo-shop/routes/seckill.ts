@@ -1,6 +1,6 @@
 // Flash sales: the activities (tabs), their products and the flash-sale product record.
 // A flash-sale product's id is 100 + its product id; its window is its promotion's.
-import { fail, num, ok, pic, type Ctx, type RouteTable } from '../kit.ts'
+import { dateText, fail, num, ok, pic, type Ctx, type RouteTable } from '../kit.ts'
 import { shop } from '../data/shop.ts'
 import { PRODUCT_PROMOTIONS, SECKILL_ACTIVITIES, type Product, type ProductPromotion, type SeckillActivity } from '../data/catalog.ts'
 import { settings } from './frame.ts'
@@ -16,13 +16,10 @@ function promosOf(a: SeckillActivity): ProductPromotion[] {
   return PRODUCT_PROMOTIONS.filter((x) => x.kind === 'seckill' && x.activity === a.seckill_activity_id)
 }
 
-/** the activity's window: its own, or the span of its products' windows */
+/** the activity's window, which its products share */
 function windowOf(ctx: Ctx, a: SeckillActivity) {
   const base = promotionBase(ctx.state)
-  const promos = promosOf(a)
-  const start = a.start ?? Math.min(...promos.map((x) => x.start))
-  const end = a.end ?? Math.max(...promos.map((x) => x.end))
-  return { start_time: base + start, end_time: base + end }
+  return { start_time: base + a.start, end_time: base + a.end }
 }
 
 /** the promotion of a flash-sale product id */
@@ -68,8 +65,9 @@ export const seckillRoutes: RouteTable = {
       : SECKILL_ACTIVITIES.map((a) => ({
           seckill_activity_id: a.seckill_activity_id,
           title: a.title,
-          day_start_time: a.day_start_time,
-          day_end_time: a.day_end_time,
+          // the daily hours are the window's own, so the line under the list agrees with the countdowns
+          day_start_time: dateText(windowOf(ctx, a).start_time).slice(11, 16),
+          day_end_time: dateText(windowOf(ctx, a).end_time).slice(11, 16),
         }))
     return ok({ list })
   },

@@ -5,6 +5,7 @@ import { fail, member, nowSec, ok, pic, type Ctx, type RouteTable } from '../kit
 import type { User } from '../state.ts'
 import { benefitsOf, creditPoints, dayKey } from '../data/benefits.ts'
 import { settings } from './frame.ts'
+import { RUNNING_INVITATION } from './invite.ts'
 
 const DAY = 86400
 const BASE_POINTS = 5
@@ -38,6 +39,17 @@ function signState(ctx: Ctx, user: User) {
   const prefix = dayKey(now).slice(0, 8)
   const monthDays = b.signed.filter((d) => d.startsWith(prefix)).map((d) => Number(d.slice(8)))
   return { b, signedToday, list: [monthDays, b.signedBefore + b.signed.length, sameMonth ? ref.getDate() : 0], arr: offsets, point }
+}
+
+/** the points of the one-time growth tasks that the account settings complete */
+export const GROW_POINTS = { image: 10, nickName: 10 } as const
+
+/** completes a growth task once, crediting its points */
+export function completeGrowTask(ctx: Ctx, user: User, task: keyof typeof GROW_POINTS, describe: string) {
+  const b = benefitsOf(ctx.state, user)
+  if (b.grown.includes(task)) return
+  b.grown.push(task)
+  creditPoints(ctx.state, user, GROW_POINTS[task], describe)
 }
 
 /** the share tasks credited today (the catalogue family keeps them) */
@@ -88,11 +100,11 @@ export const signinRoutes: RouteTable = {
     ]
     const grow = (t: string) => (b.grown.includes(t) ? 1 : 0)
     const grow_task = [
-      { task_type: 'image', name: '设置头像', rule: '上传一张个人头像', points: 10, image: icon('头像', 100), is_open: 1, status: grow('image') },
-      { task_type: 'nickName', name: '设置昵称', rule: '设置一个好听的昵称', points: 10, image: icon('昵称', 120), is_open: 1, status: grow('nickName') },
+      { task_type: 'image', name: '设置头像', rule: '上传一张个人头像', points: GROW_POINTS.image, image: icon('头像', 100), is_open: 1, status: grow('image') },
+      { task_type: 'nickName', name: '设置昵称', rule: '设置一个好听的昵称', points: GROW_POINTS.nickName, image: icon('昵称', 120), is_open: 1, status: grow('nickName') },
       { task_type: 'base', name: '完善资料', rule: '填写生日和性别', points: 20, image: icon('资料', 140), is_open: 1, status: grow('base') },
       { task_type: 'follow', name: '关注公众号', rule: '在微信中关注本店公众号', points: 15, image: icon('关注', 90), is_open: 1, status: 0 },
     ]
-    return ok({ data: { day_task, grow_task, back_image: pic(ctx, '做任务 赚积分', 16, 750, 300), invitation_id: 3 } })
+    return ok({ data: { day_task, grow_task, back_image: pic(ctx, '做任务 赚积分', 16, 750, 300), invitation_id: RUNNING_INVITATION } })
   }),
 }

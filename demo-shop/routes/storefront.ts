@@ -1,9 +1,9 @@
 // The home page and the decorated pages: their settings, the widget items of every kind,
 // the home push, and the coupons of the coupon strip.
-import { fail, num, ok, pic, type Ctx, type Reply, type RouteTable } from '../kit.ts'
+import { fail, num, ok, pic, type Ctx, type Reply, type RouteTable, demoAction } from '../kit.ts'
 import { bag } from '../state.ts'
 import { listSku, PRODUCT_PROMOTIONS, type Product } from '../data/catalog.ts'
-import { coupons, couponRecord } from '../data/coupons.ts'
+import { couponRecord, offered } from '../data/coupons.ts'
 import { findProduct, productImage, productRow, secKillBlock } from './product.ts'
 import { catalogRoutes } from './catalog.ts'
 import { STORES } from '../data/stores.ts'
@@ -50,7 +50,7 @@ function gridRows(ctx: Ctx, ids: number[]) {
 
 /** the coupons on offer, with the member's own state (one of them sold out) */
 function stripCoupons(ctx: Ctx) {
-  const rows: Record<string, unknown>[] = coupons(ctx.state).offers.map((c) => couponRecord(ctx.state, c, ctx.user?.user_id))
+  const rows: Record<string, unknown>[] = offered(ctx.state).map((c) => couponRecord(ctx.state, c, ctx.user?.user_id))
   for (const r of rows) if ((r.state as { value: number }).value === 1) r.state = { value: 1, text: '立即领取' }
   return rows
 }
@@ -279,7 +279,7 @@ function homePush(ctx: Ctx) {
     image: pic(ctx, '新人专享礼包', 350, 600, 250),
     link_url: '/pages/coupon/coupon',
     btn_text: '去领取',
-    coupons: coupons(ctx.state).offers.slice(0, 3).map((c) => {
+    coupons: offered(ctx.state).slice(0, 3).map((c) => {
       const r = couponRecord(ctx.state, c, ctx.user?.user_id)
       return { coupon_id: r.coupon_id, name: r.name, coupon_type: r.coupon_type, reduce_price: r.reduce_price, discount: r.discount, min_price: r.min_price }
     }),
@@ -306,7 +306,7 @@ export const storefrontRoutes: RouteTable = {
   },
 
   // demo switches: /index.php/api/demo/storefront?push=text|image|picture|coupon|off&category=0|1&title=logo|text
-  'demo/storefront': (ctx) => {
+  'demo/storefront': demoAction((ctx) => {
     const s = settings(ctx)
     const push = String(ctx.params.push ?? '')
     if (['coupon', 'text', 'image', 'picture', 'off'].includes(push)) {
@@ -316,5 +316,5 @@ export const storefrontRoutes: RouteTable = {
     if (ctx.params.category !== undefined) s.category = num(ctx.params.category) ? 1 : 0
     if (ctx.params.title === 'logo' || ctx.params.title === 'text') s.title = ctx.params.title
     return ok(s)
-  },
+  }),
 }

@@ -1,7 +1,7 @@
 // Custom forms: the forms the shop attaches to products, and the answers saved on an order item.
-import { fail, member, num, ok, type Ctx, type RouteTable } from '../kit.ts'
+import { fail, member, num, ok, type Ctx, type RouteTable, demoAction } from '../kit.ts'
 import { bag } from '../state.ts'
-import { regionData } from './checkout.ts'
+import { regionData } from '../data/regions.ts'
 import { orders } from '../data/orders.ts'
 import { paidOrder } from '../data/demo-orders.ts'
 
@@ -89,7 +89,7 @@ export const tableRoutes: RouteTable = {
   }),
 
   // demo helper: a paid order of the signed-in member whose item still lacks form 3
-  'demo/table-order': member((ctx) => {
+  'demo/table-order': demoAction(member((ctx) => {
     const o = paidOrder(ctx, 6, 1, {
       delivery: 10,
       table_id: 3,
@@ -98,5 +98,5 @@ export const tableRoutes: RouteTable = {
       state_text: '待发货',
     })
     return ok({ order_id: o.order_id, order_product_id: o.product[0].order_product_id, table_id: 3 })
-  }),
+  })),
 }

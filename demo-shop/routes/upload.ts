@@ -15,7 +15,7 @@ interface Uploads {
 
 const uploads = (state: DemoState) => bag<Uploads>(state, 'uploads', () => ({ next: 1, files: new Map() }))
 
-const MAX_BYTES = 5 * 1024 * 1024
+export const MAX_BYTES = 5 * 1024 * 1024
 
 /** the picture kind by its first bytes; a name or a declared type proves nothing */
 export function imageKind(data: Buffer): { type: string; ext: string } | null {

@@ -4,7 +4,7 @@
 import { dateText, fail, member, nowSec, num, ok, paged, type RouteTable } from '../kit.ts'
 import { bag, type DemoState } from '../state.ts'
 import { payables } from '../data/orders.ts'
-import { benefitsOf, cents, creditBalance, creditPoints, money, SCENES, CASH_STATES } from '../data/benefits.ts'
+import { amountCents, benefitsOf, cents, creditBalance, creditPoints, money, SCENES, CASH_STATES } from '../data/benefits.ts'
 
 interface Plan {
   plan_id: number
@@ -52,12 +52,6 @@ payables.recharge = (state, userId, id) => {
   }
 }
 
-/** a decimal amount with at most two decimals, in cents; null otherwise */
-function amount(v: unknown): number | null {
-  const s = String(v ?? '').trim()
-  if (!/^\d+(\.\d{1,2})?$/.test(s)) return null
-  return cents(s)
-}
 
 const WHOLE = /^\d+$/
 
@@ -95,7 +89,7 @@ export const walletRoutes: RouteTable = {
       pay = cents(plan.money)
       give = cents(plan.give_money)
     } else {
-      const a = amount(ctx.params.user_money)
+      const a = amountCents(ctx.params.user_money)
       if (a === null || a <= 0) return fail('请输入正确的充值金额')
       if (a < MIN_MONEY) return fail('充值金额不能低于' + money(MIN_MONEY) + '元')
       pay = a
@@ -120,7 +114,7 @@ export const walletRoutes: RouteTable = {
     if (type !== 10 && type !== 20 && type !== 30) return fail('请选择提现方式')
     const need = type === 20 ? ['alipay_name', 'alipay_account'] : type === 30 ? ['bank_account', 'bank_card', 'bank_name'] : []
     if (need.some((k) => !String(d[k] ?? '').trim())) return fail('请填写完整的收款信息')
-    const a = amount(d.money)
+    const a = amountCents(d.money)
     if (a === null || a <= 0) return fail('请输入正确的提现金额')
     if (a > cents(ctx.user.balance)) return fail('提现金额不能大于可提现余额')
     const b = benefitsOf(ctx.state, ctx.user)

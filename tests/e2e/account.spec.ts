@@ -5,13 +5,29 @@ import { pngFile } from './pictures'
 const stored = (page: Page, key: string) => page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key)
 
 /** a demo helper route that needs the member's session */
+/** a session of the demo member (13800138000) */
+async function demoMember(page: Page): Promise<{ token: string; user_id: number }> {
+  const login = await page.request.post('/index.php/api/user.useropen/phonelogin', { form: { mobile: '13800138000', password: 'demo123456' } })
+  return (await login.json()).data
+}
+
+/** the app, already open, reloaded at the path as another member */
+async function switchMember(page: Page, m: { token: string; user_id: number }, path: string) {
+  await page.evaluate(([t, u]) => {
+    localStorage.setItem('token', JSON.stringify(t))
+    localStorage.setItem('user_id', JSON.stringify(u))
+  }, [m.token, m.user_id] as const)
+  await page.goto(path)
+  await page.reload()
+}
+
 async function demo(page: Page, route: string, token: string) {
   const res = await page.request.post('/index.php/api/' + route, { form: { token } })
   return (await res.json()).data
 }
 
 test('settings: change the nickname and the avatar, bind a phone, log out', async ({ page }) => {
-  const res = await page.request.get('/index.php/api/demo/member?nophone=1')
+  const res = await page.request.post('/index.php/api/demo/member', { form: { nophone: '1' } })
   const m = (await res.json()).data
   await openAs(page, m, '/#/pages/user/index/index')
   await openAs(page, m, '/#/pages/user/set/set')
@@ -234,10 +250,13 @@ test('a pay-h5 link opens the cashier with its query, or points to my orders', a
   expect(page.url()).toContain('order_id=999999')
 })
 
-test('the clerk verifies a pick-up order once; an unknown code shows the reason', async ({ page }) => {
+test('the store’s clerk verifies a pick-up order once; an unknown code and a member who is no clerk show the reason', async ({ page }) => {
   const m = await freshMember(page)
   const o = await demo(page, 'demo/pickup', m.token)
-  await openAs(page, m, '/#/pages/store/clerkorder?order_no=NOPE')
+  await openAs(page, m, '/#/pages/store/clerkorder?order_no=' + o.order_no)
+  await expect(topScreen(page).getByRole('alert')).toHaveText('您不是核销员，无权核销订单')
+  // the demo member is the clerk of every demo store
+  await switchMember(page, await demoMember(page), '/#/pages/store/clerkorder?order_no=NOPE')
   await expect(topScreen(page).getByRole('alert')).toHaveText('核销码无效，未找到该自提订单')
   await page.goto('/#/pages/store/clerkorder?order_no=' + o.order_no)
   const clerk = topScreen(page)
@@ -251,9 +270,7 @@ test('the clerk verifies a pick-up order once; an unknown code shows the reason'
 })
 
 test('my bargains: the demo member’s tasks open their task page; a member without any is sent to the bargain list', async ({ page }) => {
-  const login = await page.request.post('/index.php/api/user.useropen/phonelogin', { form: { mobile: '13800138000', password: 'demo123456' } })
-  const demoMember = (await login.json()).data
-  await openAs(page, demoMember, '/#/pages/user/my-bargain/my-bargain')
+  await openAs(page, await demoMember(page), '/#/pages/user/my-bargain/my-bargain')
   const screen = topScreen(page)
   await expect(screen.getByRole('heading', { name: '我的砍价' })).toBeVisible()
   await expect(screen.locator('.bargain-task').first()).toBeVisible()
@@ -262,13 +279,7 @@ test('my bargains: the demo member’s tasks open their task page; a member with
   await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/plus/bargain/haggle/haggle')
   expect(page.url()).toMatch(/bargain_task_id=\d+/)
 
-  const m = await freshMember(page)
-  await page.evaluate(([t, u]) => {
-    localStorage.setItem('token', JSON.stringify(t))
-    localStorage.setItem('user_id', JSON.stringify(u))
-  }, [m.token, m.user_id] as const)
-  await page.goto('/#/pages/user/my-bargain/my-bargain')
-  await page.reload()
+  await switchMember(page, await freshMember(page), '/#/pages/user/my-bargain/my-bargain')
   await topScreen(page).getByRole('button', { name: '去砍价' }).click()
   await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/plus/bargain/list/list')
 })

@@ -5,7 +5,7 @@ import { expect, freshMember, openAs, test, topScreen } from './helpers'
 
 /** the home's push popup is a layer of its own: mark it as seen */
 async function noHomePush(page: Page) {
-  const r = await page.request.get('/index.php/api/demo/storefront')
+  const r = await page.request.post('/index.php/api/demo/storefront')
   const name = (await r.json()).data.pushName
   await page.addInitScript((n) => localStorage.setItem('homepush_name', JSON.stringify(n)), name)
 }

@@ -5,7 +5,7 @@ import { expect, expectAccessible, freshMember, openAs, test, topScreen } from '
 test.describe.configure({ mode: 'serial' })
 
 async function template(page: Page, style: 10 | 20 | 30) {
-  const res = await page.request.get('/index.php/api/demo/catalog?category_style=' + style)
+  const res = await page.request.post('/index.php/api/demo/catalog', { form: { category_style: String(style) } })
   expect((await res.json()).data.category_style).toBe(style)
 }
 
@@ -21,7 +21,7 @@ async function pageToEnd(page: Page, area: ReturnType<Page['locator']>) {
 }
 
 test.afterAll(async ({ request }) => {
-  await request.get('/index.php/api/demo/catalog?category_style=30')
+  await request.post('/index.php/api/demo/catalog', { form: { category_style: '30' } })
 })
 
 test('search a word, see it in the list as typed, and open a product', async ({ page }) => {

@@ -27,7 +27,7 @@ const tabBar = (page: Page) => page.getByRole('navigation', { name: '底部导�
 
 /** the home's push popup covers the tab bar like any popup of the screen: mark it as seen */
 async function noHomePush(page: Page) {
-  const r = await page.request.get('/index.php/api/demo/storefront')
+  const r = await page.request.post('/index.php/api/demo/storefront')
   const name = (await r.json()).data.pushName
   await page.addInitScript((n) => localStorage.setItem('homepush_name', JSON.stringify(n)), name)
 }

@@ -97,7 +97,7 @@ export { expect }
 
 /** a new demo member of its own, so tests running side by side never share a cart */
 export async function freshMember(page: Page): Promise<{ token: string; user_id: number; mobile: string; password: string }> {
-  const res = await page.request.get('/index.php/api/demo/member')
+  const res = await page.request.post('/index.php/api/demo/member')
   const body = await res.json()
   return body.data
 }

@@ -29,7 +29,7 @@ const KINDS: [string, string][] = [
 
 /** the home without its push popup */
 async function openHome(page: Page) {
-  const r = await page.request.get('/index.php/api/demo/storefront')
+  const r = await page.request.post('/index.php/api/demo/storefront')
   const name = (await r.json()).data.pushName
   await page.addInitScript((n) => localStorage.setItem('homepush_name', JSON.stringify(n)), name)
   await page.goto('/')
@@ -38,7 +38,7 @@ async function openHome(page: Page) {
 
 test('the home shows every widget kind, cleaned rich text, and a coupon a member claims', async ({ page }) => {
   const m = await freshMember(page)
-  const r = await page.request.get('/index.php/api/demo/storefront')
+  const r = await page.request.post('/index.php/api/demo/storefront')
   const name = (await r.json()).data.pushName
   await page.addInitScript((n) => localStorage.setItem('homepush_name', JSON.stringify(n)), name)
   await openAs(page, m, '/')

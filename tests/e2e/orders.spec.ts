@@ -40,7 +40,7 @@ test('the member centre badges match the demo orders, and a shortcut opens its t
 })
 
 test('a member without a phone is asked to bind one', async ({ page }) => {
-  const m = (await (await page.request.get('/index.php/api/demo/member?nophone=1')).json()).data
+  const m = (await (await page.request.post('/index.php/api/demo/member', { form: { nophone: '1' } })).json()).data
   await openAs(page, m, '/#/pages/user/index/index')
   await expect(topScreen(page).getByText('确保账户安全，请绑定手机号')).toBeVisible()
   await topScreen(page).getByRole('button', { name: '去绑定' }).click()

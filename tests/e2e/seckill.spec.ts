@@ -4,7 +4,10 @@ test('the flash-sale list: a running activity offers "马上抢", which opens th
   await page.goto('/#/pages/plus/seckill/list/list')
   const screen = topScreen(page)
   await expect(screen.getByRole('button', { name: '今日秒杀' })).toHaveAttribute('aria-pressed', 'true')
-  await expect(screen.getByText('每日活动时间：10:00至22:00')).toBeVisible()
+  // the daily hours are the activity's own window
+  const tabs = (await (await page.request.get('/index.php/api/plus.seckill.product/active', { params: { param: '{}' } })).json()).data.list
+  expect(tabs[0].day_start_time).toMatch(/^\d\d:\d\d$/)
+  await expect(screen.getByText(`每日活动时间：${tabs[0].day_start_time}至${tabs[0].day_end_time}`)).toBeVisible()
   await expectAccessible(page)
   // the sold-out row has only "已抢光"; the others wait for the countdown's first report
   await expect(screen.getByRole('button', { name: '已抢光' })).toBeDisabled()

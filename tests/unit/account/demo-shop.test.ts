@@ -28,13 +28,27 @@ describe('demo shop: account families', () => {
     expect(call(s, 'card.order/express', { order_id }).msg).toBe('订单尚未发货')
   })
 
-  it('the clerk verifies a paid pick-up order once', () => {
+  it('only a clerk of the order’s store reads and verifies a paid pick-up order, once', () => {
     const s = freshState()
-    const { order_no } = call(s, 'demo/pickup', {}, 'POST').data
+    const shopper = call(s, 'demo/member', {}, 'POST').data.user_id
+    const { order_no } = call(s, 'demo/pickup', {}, 'POST', shopper).data
+    // the shopper, or any other member, is no clerk: neither its name and phone nor the verification
+    for (const route of ['store.order/detail', 'store.order/extract'])
+      expect(call(s, route, { order_no }, 'POST', shopper)).toMatchObject({ code: 0, msg: '您不是核销员，无权核销订单' })
     expect(call(s, 'store.order/detail', { order_no: 'X' }).code).toBe(0)
     expect(call(s, 'store.order/detail', { order_no }).data.order.extractStore.store_name).toBe('静安旗舰店')
     expect(call(s, 'store.order/extract', { order_no }, 'POST').msg).toBe('核销成功')
     expect(call(s, 'store.order/extract', { order_no }, 'POST').msg).toBe('该订单已核销')
+  })
+
+  it('the demo helpers that change the shop take POST only', () => {
+    const s = freshState()
+    const helpers = Object.keys(routes).filter((r) => r.startsWith('demo/') && r !== 'demo/document' && r !== 'demo/alipay-gateway')
+    expect(helpers).toEqual(expect.arrayContaining(['demo/member', 'demo/settings', 'demo/pickup', 'demo/table-order', 'demo/agent-approve']))
+    const users = s.users.length
+    for (const r of helpers) expect(routes[r]({ method: 'GET', route: r, params: { theme: '3' }, user: s.users[0], state: s, origin: '', log: () => {} })).toMatchObject({ status: 405 })
+    expect(s.users.length).toBe(users)
+    expect(call(s, 'demo/member', {}, 'POST').code).toBe(1)
   })
 
   it('a form answer fills the item once and the order stops asking', () => {
@@ -57,10 +71,12 @@ describe('demo shop: account families', () => {
     expect(submit({ money: '50', pay_type: 20 })).toBe('请填写支付宝姓名和账号')
     expect(submit({ money: '5', pay_type: 10 })).toBe('最低提现佣金10.00元')
     expect(submit({ money: '9999', pay_type: 10 })).toBe('提现金额不能大于可提现佣金')
+    // the wallet withdrawal's money rule: digits and at most two decimals
+    for (const money of ['10.005', '1e1', ' 0x10 ', '-20', '', '12,5']) expect(submit({ money, pay_type: 10 })).toBe('请输入正确的提现金额')
     expect(submit({ money: '50', pay_type: 10 })).toBe('申请成功')
     expect(call(s, 'user.agent/center').data.agent.money).toBe('318.00')
     expect(call(s, 'plus.agent.cash/lists', { status: '10' }).data.list.data[0]).toMatchObject({ money: '50.00', apply_status: { text: '待审核' } })
-    const fresh = call(s, 'demo/member').data.user_id
+    const fresh = call(s, 'demo/member', {}, 'POST').data.user_id
     expect(call(s, 'user.agent/cash', {}, 'GET', fresh).msg).toBe('您还不是分销商')
   })
 })

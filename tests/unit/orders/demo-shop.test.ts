@@ -51,7 +51,7 @@ describe('demo shop: the seeded orders', () => {
 
   it('a fresh demo member gets its own orders; the member centre counts them', () => {
     const s = freshState()
-    const m = call(frameRoutes, s, null, 'GET', 'demo/member', { nophone: '1' }).data
+    const m = call(frameRoutes, s, null, 'POST', 'demo/member', { nophone: '1' }).data
     const u = s.users.find((x) => x.user_id === m.user_id)!
     expect(u.mobile).toBe('')
     const d = call(memberRoutes, s, u, 'POST', 'user.index/detail', { source: 'h5' }).data

@@ -33,7 +33,7 @@ describe('demo shop: flash sales', () => {
 
   it('the demo switch empties the activity list', () => {
     const s = freshState()
-    call(frameRoutes, s, 'demo/settings', { no_activity: '1' })
+    call(frameRoutes, s, 'demo/settings', { no_activity: '1' }, 'POST')
     expect(call(seckillRoutes, s, 'plus.seckill.product/active', { param: '{}' }).data.list).toEqual([])
   })
 
