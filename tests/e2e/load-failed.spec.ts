@@ -39,6 +39,8 @@ interface Row {
   url: string | ((m: Member) => string)
   /** a text the screen shows once it has loaded */
   shows?: string
+  /** the shop refuses what the link names: its message shows once the screen has asked again */
+  refused?: string
   /**
    * the loaded screen has contrast findings of its own (not of this unit): it is opened from the
    * home and the test goes back there, so the check at the end reads the home
@@ -78,7 +80,7 @@ const ROWS: Row[] = [
   { url: '/pages/plus/signin/rule/rule', shows: '每日签到可获得5积分' },
   { url: '/pages/store/detail/detail?store_id=1', shows: '门店地址' },
   { url: '/pages/order/recharge', shows: '请选择充值金额' },
-  { url: '/pages/plus/giftpackage/order_detail?order_no=1' },
+  { url: '/pages/plus/giftpackage/order_detail?order_no=LB0', refused: '订单不存在' },
   { url: '/pages/plus/lottery/receive?record_id=1', shows: '请选择规格' },
   { url: '/pages/plus/table/table?table_id=2', shows: '提交' },
   { url: (m) => `/pages/order/express/refund-express?order_refund_id=${m.refund}` },
@@ -121,6 +123,10 @@ ROWS.forEach((row, i) => {
     await screen.getByRole('button', { name: '重新加载' }).click()
     await expect(screen.getByRole('alert')).toHaveCount(0)
     if (row.shows) await expect(screen.getByText(row.shows).first()).toBeVisible()
+    if (row.refused) {
+      await expect(page.getByRole('status').getByText(row.refused)).toBeVisible()
+      await expect(page.getByRole('status').getByText(row.refused)).toHaveCount(0)
+    }
     if (row.fromHome) {
       await page.goBack()
       await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/index/index')
