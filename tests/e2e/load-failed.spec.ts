@@ -127,6 +127,8 @@ ROWS.forEach((row, i) => {
       await expect(page.getByRole('status').getByText(row.refused)).toBeVisible()
       await expect(page.getByRole('status').getByText(row.refused)).toHaveCount(0)
     }
+    // what the shop answered to what the link names (a refusal's message) has gone before the screen is read
+    await expect(page.locator('.shell-toast')).toHaveCount(0)
     if (row.fromHome) {
       await page.goBack()
       await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/index/index')
