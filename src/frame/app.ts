@@ -54,7 +54,7 @@ export class AppContext {
       config: this.config,
       token: () => this.sessionToken(),
       appId: () => this.getAppId(),
-      doLogin: () => this.doLogin(),
+      doLogin: (method: 'GET' | 'POST') => this.doLogin(method),
       showError: (m: string, then?: () => void) => this.showError(m, then),
     }
   }
@@ -191,21 +191,32 @@ export class AppContext {
     this.stack.back(n)
   }
 
-  doLogin() {
-    const top = this.stack.top()
+  /** screens (keys) that asked for something the expired login refused before they were shown whole */
+  private loadsLost = new Set<number>()
+
+  doLogin(method: 'GET' | 'POST' = 'GET') {
+    const e = this.stack.entries
+    const top = e[e.length - 1]
     // already on the login road: keep the stored return place, open no second login
-    if (top && LOGIN_ROUTES.includes(top.route)) return
+    if (top && LOGIN_ROUTES.includes(top.route)) {
+      // a late load of the screen below: it comes back fresh after all
+      if (method === 'GET' && e.length > 1) this.loadsLost.add(e[e.length - 2].key)
+      return
+    }
     if (top) {
       this.storage.set(KEYS.currentPage, top.route)
       this.storage.set(KEYS.currentPageOptions, { ...top.query })
+      // forms load by GET and send by POST: a refused load leaves the screen without its data
+      if (method === 'GET') this.loadsLost.add(top.key)
     }
     this.stack.push('/' + SCREENS.loginOpenlogin)
   }
 
   /**
    * Opens the return place after a login in the login screen's place. The screen under the login
-   * screen is, as a rule, the place itself (its request started the road): it closes too, so the
-   * place shows once and fresh.
+   * screen is, as a rule, the place itself (its request started the road). A form whose submit met
+   * the expired login is shown again as it was left (what was typed, the pictures uploaded); any
+   * other place closes too and shows once and fresh, its loads asked again.
    */
   returnAfterLogin(url: string) {
     const e = this.stack.entries
@@ -213,8 +224,11 @@ export class AppContext {
     const below = e[e.length - 2]
     const place = splitUrl(url.startsWith('/') ? url : '/' + url)
     const same = !!below && below.route === place.route && sameQuery(below.query, place.query)
+    const lost = !!below && this.loadsLost.has(below.key)
+    this.loadsLost.clear()
     if (top && LOGIN_ROUTES.includes(top.route) && same && !this.restartsAt('/' + place.route)) {
-      this.stack.redirect(place.fullPath, 2)
+      if (below.page?.keepsEntries && !lost) this.stack.back(1)
+      else this.stack.redirect(place.fullPath, 2)
     } else {
       this.gotoPage(url, 'redirect')
     }

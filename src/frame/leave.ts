@@ -9,8 +9,8 @@ export function isTop(page: Page): boolean {
   return k !== undefined && page.app.stack.top()?.key === k
 }
 
-/** goes back one screen; a screen that is the only one opens `fallback` instead */
-export function backOr(page: Page, fallback = '/' + SCREENS.index) {
-  if (page.app.stack.entries.length > 1) page.navigateBack()
+/** goes back `n` screens (as far as there are); a screen that is the only one opens `fallback` instead */
+export function backOr(page: Page, fallback = '/' + SCREENS.index, n = 1) {
+  if (page.app.stack.entries.length > 1) page.navigateBack(n)
   else page.gotoPage(fallback, 'reLaunch')
 }

@@ -18,7 +18,8 @@ export interface RequestHost {
   config: AppConfig
   token(): string
   appId(): number | string
-  doLogin(): void
+  /** a reply said the login has expired; `method` is the request's */
+  doLogin(method: 'GET' | 'POST'): void
   showError(msg: string, then?: () => void): void
 }
 
@@ -38,6 +39,14 @@ export function flatten(params: Params | null | undefined): Record<string, strin
     else out[k] = JSON.stringify(v)
   }
   return out
+}
+
+/** the server's message when a request's failure was a refusal (code 0), else null (a transport failure) */
+export function refusalMessage(cause: unknown): string | null {
+  const text = (cause as { text?: unknown } | null)?.text
+  if (typeof text !== 'string') return null
+  const reply = parseReply(text)
+  return reply && Number(reply.code) === 0 ? String(reply.msg ?? '') : null
 }
 
 /** A reply body is an apiReply only when it is a JSON object. */
@@ -82,7 +91,7 @@ export function send(
         if (!reply) return r
         if (reply.code === -1) {
           platform.log('登录态失效, 重新登录')
-          host.doLogin()
+          host.doLogin(method)
         } else if (reply.code === 0) {
           host.showError(reply.msg, () => {
             if (failure) failure(r)

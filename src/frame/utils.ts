@@ -61,6 +61,11 @@ export function money(v: unknown): string {
   return centsText(toCents(v))
 }
 
+/** an amount less a reduction, never below zero: a reduction larger than the price leaves nothing to pay */
+export function amountLess(price: unknown, off: unknown): string {
+  return centsText(Math.max(0, toCents(price) - toCents(off)))
+}
+
 /** true when a text reports a failure, so its toast carries no success mark */
 export function reportsFailure(text: string): boolean {
   return /失败|错误|有误|异常|不能|无法|不足|不一致|超时|不存在|不支持|未登录|请先/.test(text)

@@ -128,6 +128,10 @@ export interface StackEntry {
 /** What the stack calls on a screen; every handler is optional. */
 export interface PageLike {
   route: string
+  /** the screen draws its own home control when left alone: the shell's title bar shows none (nor appears for it) */
+  ownHome?: boolean
+  /** a form: a login asked by its submit goes back to it, so what was typed stays */
+  keepsEntries?: boolean
   onLoad?(query: Query): void
   onShow?(): void
   onReady?(): void

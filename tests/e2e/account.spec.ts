@@ -151,6 +151,16 @@ test('card codes: a wrong and a used card are refused; a good one becomes a card
   await expect(express.getByText(/快件已揽收/)).toBeVisible()
   await expectAccessible(page)
   await shot(page, 'card-express')
+
+  // back to the redeemed card's form: it says it is done and takes nothing more
+  for (let i = 0; i < 3; i++) await page.goBack()
+  const redeemed = topScreen(page)
+  await expect(redeemed).toHaveAttribute('data-route', 'pages/code/order')
+  await expect(redeemed.getByRole('button', { name: '已兑换' })).toBeDisabled()
+  await expect(redeemed.getByRole('button', { name: '确认兑换' })).toHaveCount(0)
+  await expect(redeemed.getByRole('textbox', { name: '收货人' })).toBeDisabled()
+  await expect(redeemed.getByRole('textbox', { name: '收货人' })).toHaveValue('张三')
+  await shot(page, 'card-form-redeemed')
 })
 
 test('the custom form: required checks, every kind filled, and the answers in the order detail', async ({ page }) => {
@@ -282,6 +292,23 @@ test('my bargains: the demo member’s tasks open their task page; a member with
   await switchMember(page, await freshMember(page), '/#/pages/user/my-bargain/my-bargain')
   await topScreen(page).getByRole('button', { name: '去砍价' }).click()
   await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/plus/bargain/list/list')
+})
+
+test('a refused first load keeps the server’s reason on the screen once its toast has gone', async ({ page }) => {
+  const m = await freshMember(page)
+  await openAs(page, m)
+  for (const [path, msg] of [
+    ['/#/pages/store/detail/detail?store_id=5', '门店不存在'],
+    ['/#/pages/agent/cash/apply/apply', '您还不是分销商'],
+  ]) {
+    await page.goto(path)
+    await page.reload()
+    await expect(topScreen(page).getByText(msg, { exact: true })).toBeVisible()
+    await expect(page.locator('.shell-toasts').getByText(msg)).toHaveCount(0, { timeout: 5000 })
+    await expect(topScreen(page).getByText(msg, { exact: true })).toBeVisible()
+    await expectAccessible(page)
+    await shot(page, 'refused-' + path.split('/')[3])
+  }
 })
 
 test('distribution: apply, then as a distributor withdraw and open every centre screen', async ({ page }) => {

@@ -125,3 +125,29 @@ test('an exchange the shop has sent opens the tracking of its parcel', async ({ 
   await expect(topScreen(page).getByText('YT8830017725436')).toBeVisible()
   await page.screenshot({ path: `${SHOTS}/aftersales-refund-express.png`, animations: 'disabled' })
 })
+
+test('the reason and the evaluation stop at the server limit of 500; extra pictures are dropped with a word', async ({ page }) => {
+  const m = await freshMember(page)
+  const orders = await ordersOf(page, m)
+  const done = orders.find((o) => o.order_status.value === 30 && !o.is_comment)
+  const item = orders.find((o) => o.isAllowRefund && o.product.some((p: any) => !p.refund)).product.find((p: any) => !p.refund)
+  const cases = [
+    { path: '/#/pages/order/refund/apply/apply?order_product_id=' + item.order_product_id, field: '申请原因', picked: 7, kept: 6, says: '最多6张，已保留前6张' },
+    { path: '/#/pages/order/evaluate/evaluate?order_id=' + done.order_id, field: '评价内容', picked: 10, kept: 9, says: '最多9张，已保留前9张' },
+  ]
+  await openAs(page, m)
+  for (const c of cases) {
+    await page.goto(c.path)
+    const box = topScreen(page).getByRole('textbox', { name: c.field }).first()
+    await box.fill('好'.repeat(600))
+    expect((await box.inputValue()).length, c.field).toBe(500)
+    const files = await Promise.all(Array.from({ length: c.picked }, (_, i) => pngFile(page, String(i + 1), i * 30)))
+    const chooser = page.waitForEvent('filechooser')
+    await topScreen(page).getByRole('button', { name: '上传图片' }).first().click()
+    await (await chooser).setFiles(files)
+    await expect(page.getByText(c.says)).toBeVisible()
+    await expect(topScreen(page).getByRole('button', { name: '删除图片' + c.kept, exact: true })).toBeVisible()
+    await expect(topScreen(page).getByRole('button', { name: /^删除图片\d+$/ })).toHaveCount(c.kept)
+    await page.screenshot({ path: `${SHOTS}/aftersales-limits-${c.kept}.png`, animations: 'disabled' })
+  }
+})

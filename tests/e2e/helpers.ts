@@ -142,3 +142,15 @@ export async function payByBalance(page: Page) {
   await cashier.getByRole('switch', { name: '余额抵扣' }).click()
   await cashier.getByRole('button', { name: '立即支付' }).click()
 }
+
+/** on the withdrawal form on top: the bank card as the method, and its account filled in */
+export async function chooseBankCard(page: Page) {
+  const form = topScreen(page)
+  await form.getByRole('button', { name: /提现到/ }).click()
+  const sheet = page.getByRole('dialog', { name: '选择提现方式' })
+  await sheet.getByRole('radio', { name: /银行卡/ }).click()
+  await sheet.getByRole('button', { name: '确定' }).click()
+  await form.getByRole('textbox', { name: '开户名' }).fill('王小明')
+  await form.getByRole('textbox', { name: '账号' }).fill('6222020200112233')
+  await form.getByRole('textbox', { name: '开户行' }).fill('招商银行上海分行')
+}

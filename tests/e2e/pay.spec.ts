@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, expectAccessible, freshMember, openAs, test, topScreen } from './helpers'
+import { expect, expectAccessible, freshMember, openAs, payByBalance, test, topScreen } from './helpers'
 
 const SHOTS = process.env.E2E_OUT ?? 'test-results'
 
@@ -92,6 +92,87 @@ test('the browser back from the gateway leads to the order, not to the gateway a
   await expect(page).toHaveURL(new RegExp('#/pages/order/order-detail\\?order_id=' + id + '$'))
   await page.waitForTimeout(1500)
   await expect(page).toHaveURL(new RegExp('#/pages/order/order-detail\\?order_id=' + id + '$'))
+})
+
+/**
+ * Goes back through the browser history from the end of a web payment: the app's screens shown on
+ * the way are never the cashier, and the address names the screen that is drawn.
+ */
+async function backThroughPaymentRoad(page: Page, steps: number) {
+  const seen: string[] = []
+  for (let i = 0; i < steps; i++) {
+    await page.goBack()
+    await page.waitForLoadState()
+    if (!page.url().startsWith('http')) break
+    const url = new URL(page.url())
+    if (url.pathname.includes('/demo/alipay-gateway')) {
+      await expect(page.getByRole('button', { name: '确认付款' })).toHaveCount(0)
+      seen.push('gateway')
+      continue
+    }
+    // the app: once settled, the drawn screen is the one the address names
+    const top = topScreen(page)
+    await expect(top).toHaveAttribute('data-route', /./)
+    await page.waitForTimeout(700)
+    const route = await top.getAttribute('data-route')
+    expect(new URL(page.url()).hash.slice(2).split('?')[0]).toBe(route)
+    expect(route).not.toBe('pages/order/cashier')
+    await expect(page.getByRole('button', { name: '立即支付' })).toHaveCount(0)
+    seen.push(route!)
+  }
+  return seen
+}
+
+test.describe('after a web Alipay payment the browser back never leads into the paid cashier', () => {
+  test('a recharge', async ({ page }) => {
+    const m = await freshMember(page)
+    await openAs(page, m, '/#/pages/user/my-wallet/my-wallet')
+    await topScreen(page).getByRole('button', { name: '充值', exact: true }).click()
+    await topScreen(page).getByRole('button', { name: '100.00元 送10.00元' }).click()
+    await topScreen(page).getByRole('button', { name: '确认支付' }).click()
+    await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/order/cashier')
+    await topScreen(page).getByRole('radio', { name: '支付宝支付：' }).click()
+    await topScreen(page).getByRole('button', { name: '立即支付' }).click()
+    await page.waitForURL(/\/index\.php\/api\/demo\/alipay-gateway(\?|$)/)
+    await page.getByRole('button', { name: '确认付款' }).click()
+    await expect(page).toHaveURL(/#\/pages\/user\/my-wallet\/my-wallet$/, { timeout: 15_000 })
+    await expect(topScreen(page).locator('.wallet__balance')).toHaveText('￥610.00')
+
+    const seen = await backThroughPaymentRoad(page, 4)
+    expect(seen).toContain('pages/order/recharge')
+    const balance = await (await page.request.get('/index.php/api/user.index/detail', { params: { token: m.token } })).json()
+    expect(JSON.stringify(balance)).toContain('610.00')
+  })
+
+  test('an ordinary order', async ({ page }) => {
+    const m = await freshMember(page)
+    const id = await unpaidOrder(page, m, 4, 1)
+    await openAs(page, m, '/#/pages/order/order-detail?order_id=' + id)
+    await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/order/order-detail')
+    await page.evaluate((oid) => (location.hash = '#/pages/order/cashier?order_id=' + oid), id)
+    await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/order/cashier')
+    await topScreen(page).getByRole('radio', { name: '支付宝支付：' }).click()
+    await topScreen(page).getByRole('button', { name: '立即支付' }).click()
+    await page.waitForURL(/\/index\.php\/api\/demo\/alipay-gateway(\?|$)/)
+    await page.getByRole('button', { name: '确认付款' }).click()
+    await expect(page).toHaveURL(new RegExp('#/pages/order/pay-success/pay-success\\?order_id=' + id + '$'), { timeout: 15_000 })
+
+    const seen = await backThroughPaymentRoad(page, 4)
+    expect(seen).toContain('pages/order/order-detail')
+  })
+})
+
+test('the cashier of a paid order says so and offers no payment', async ({ page }) => {
+  const m = await freshMember(page)
+  const id = await unpaidOrder(page, m)
+  await openAs(page, m, '/#/pages/order/cashier?order_id=' + id)
+  await payByBalance(page)
+  await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/order/pay-success/pay-success')
+  await page.goto('/#/pages/order/cashier?order_id=' + id)
+  await page.reload()
+  await expect(page.locator('.shell-toasts')).toContainText('该订单已支付')
+  await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/order/cashier')
+  await expect(topScreen(page).getByRole('button', { name: '立即支付' })).toHaveCount(0)
 })
 
 test('the web Alipay page draws the form and goes on by itself', async ({ page }) => {

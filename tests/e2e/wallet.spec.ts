@@ -1,4 +1,4 @@
-import { expect, expectAccessible, freshMember, openAs, test, topScreen } from './helpers'
+import { chooseBankCard, expect, expectAccessible, freshMember, openAs, test, topScreen } from './helpers'
 
 const SHOTS = process.env.E2E_OUT ?? 'test-results'
 
@@ -53,13 +53,7 @@ test('withdraw to a bank card and see the record', async ({ page }) => {
   const form = topScreen(page)
   await expect(form.getByText('可提现余额500.00元,')).toBeVisible()
   await expectAccessible(page)
-  await form.getByRole('button', { name: /提现到/ }).click()
-  const sheet = page.getByRole('dialog', { name: '选择提现方式' })
-  await sheet.getByRole('radio', { name: /银行卡/ }).click()
-  await sheet.getByRole('button', { name: '确定' }).click()
-  await form.getByRole('textbox', { name: '开户名' }).fill('王小明')
-  await form.getByRole('textbox', { name: '账号' }).fill('6222020200112233')
-  await form.getByRole('textbox', { name: '开户行' }).fill('招商银行上海分行')
+  await chooseBankCard(page)
   await form.getByRole('textbox', { name: '提现金额' }).fill('500.01')
   await expect(form.getByText('输入金额超过可提现金额')).toBeVisible()
   await expect(form.getByRole('button', { name: '提交申请' })).toBeDisabled()
@@ -105,4 +99,23 @@ test('page the points log and convert points into the balance', async ({ page })
   await expect(screen.locator('.points__total')).toHaveText('900')
   await expect(screen.locator('.entry-row').first()).toContainText('积分兑换余额')
   await expect(screen.locator('.entry-row').first()).toContainText('-300')
+})
+
+test('a withdrawal form opened alone ends in the wallet after its success, so nothing withdraws twice', async ({ page }) => {
+  const m = await freshMember(page)
+  await openAs(page, m, '/#/pages/user/cash/apply')
+  const form = topScreen(page)
+  await expect(form.getByText('可提现余额500.00元,')).toBeVisible()
+  await chooseBankCard(page)
+  await form.getByRole('textbox', { name: '提现金额' }).fill('100')
+  let sent = 0
+  page.on('request', (r) => r.url().includes('user.cash/submit') && sent++)
+  await form.getByRole('button', { name: '提交申请' }).click()
+  await page.getByRole('dialog', { name: '实际到账' }).getByRole('button', { name: '确认提交' }).click()
+
+  await expect(topScreen(page)).toHaveAttribute('data-route', 'pages/user/my-wallet/my-wallet')
+  await expect(page).toHaveURL(/#\/pages\/user\/my-wallet\/my-wallet$/)
+  await expect(topScreen(page).locator('.wallet__balance')).toHaveText('￥400.00')
+  await expect(page.locator('section.shell-page[data-route="pages/user/cash/apply"]')).toHaveCount(0)
+  expect(sent).toBe(1)
 })

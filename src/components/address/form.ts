@@ -1,3 +1,4 @@
+import { backOr } from '@/frame/leave'
 import { Page } from '@/frame/page'
 import type { ApiReply } from '@/frame/request'
 import type { RegionPick } from '@/components/checkout/region'
@@ -5,6 +6,7 @@ import { sendOnce } from '@/frame/once'
 
 /** What the add and the edit form share: the four fields, the region picker and the checks. */
 export class AddressForm extends Page {
+  keepsEntries = true
   form = { name: '', phone: '', detail: '' }
   /** the three names of the chosen province, city and district */
   region: string[] = []
@@ -73,7 +75,7 @@ export class AddressForm extends Page {
     }
     sendOnce(this, 'POST', this.saveRoute(), this.params(), (res: ApiReply) => {
       // stays held: the form leaves once the message has been seen
-      this.showSuccess(res.msg || '保存成功', () => this.navigateBack(this.backBy()))
+      this.showSuccess(res.msg || '保存成功', () => backOr(this, undefined, this.backBy()))
     })
   }
 

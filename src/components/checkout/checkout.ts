@@ -1,6 +1,6 @@
 import { Widget } from '@/frame/page'
 import { CHECKOUT_PAY } from '@/frame/api/pay'
-import { centsText, toCents } from '@/frame/utils'
+import { amountLess, toCents } from '@/frame/utils'
 import { pay } from './pay'
 import { ALIPAY, WXPAY, readPayOptions } from './pay-options'
 import { sendOnce } from '@/frame/once'
@@ -50,7 +50,7 @@ export class CheckoutPopup extends Widget {
 
   toggleBalance() {
     this.use_balance = this.use_balance ? 0 : 1
-    this.show_pay_price = this.use_balance ? centsText(Math.max(0, toCents(this.payPrice) - toCents(this.balance))) : this.payPrice
+    this.show_pay_price = this.use_balance ? amountLess(this.payPrice, this.balance) : this.payPrice
   }
 
   submit() {

@@ -27,14 +27,22 @@ export interface PayOutcome {
 
 export type PayFollowUp = (outcome: PayOutcome) => void
 
-/** the paying screen: the cashier or the pay popup */
-export type PayScreen = Scope & { order_id?: unknown; order_type?: unknown }
+/**
+ * the paying screen: the cashier or the pay popup. `paymentReplaces`: the web Alipay page takes
+ * the screen's place (the cashier), so no back after the payment leads into it again
+ */
+export type PayScreen = Scope & { order_id?: unknown; order_type?: unknown; paymentReplaces?: boolean }
 
 export const ALIPAY_H5_PAGE = '/' + SCREENS.orderAlipayH5
 
 // Web payments leave the app through the Alipay page; it reports back here when the
-// shopper returns without paying, so the cashier still gets its one follow-up.
-const waiting = new Map<string, (paid: boolean) => void>()
+// payment does not start, so the cashier still gets its one follow-up.
+interface Waiting {
+  report: (paid: boolean) => void
+  /** the report leads on from the Alipay page (the paying screen it replaced has a failure follow-up) */
+  leads: boolean
+}
+const waiting = new Map<string, Waiting>()
 let nextKey = 1
 
 /** true while a payment of this run waits for the web Alipay page of that key */
@@ -42,14 +50,23 @@ export function webPaymentWaits(key: unknown): boolean {
   return waiting.has(String(key ?? ''))
 }
 
-/** the web Alipay page reports a payment that did not happen; false when none waits */
+/**
+ * The web Alipay page reports a payment that did not happen. True when the report led on from
+ * that page (the cashier's failure follow-up); false when it did not, or none waits: the page
+ * then leaves by itself.
+ */
 export function settleWebPayment(key: unknown, paid: boolean): boolean {
   const k = String(key ?? '')
-  const report = waiting.get(k)
-  if (!report) return false
+  const w = waiting.get(k)
+  if (!w) return false
   waiting.delete(k)
-  report(paid)
-  return true
+  w.report(paid)
+  return w.leads
+}
+
+/** the web Alipay page was left before its form went: nobody hears of it any more */
+export function dropWebPayment(key: unknown): void {
+  waiting.delete(String(key ?? ''))
 }
 
 /** the words a shopper sees for a platform refusal */
@@ -96,10 +113,11 @@ export function pay(reply: ApiReply | null | undefined, screen: PayScreen, onSuc
 
   if (type === 30 && screen.getPlatform() === 'h5') {
     const key = String(nextKey++)
-    waiting.set(key, (paid) => (paid ? succeed() : failWith(null)))
+    const replaces = !!screen.paymentReplaces
+    waiting.set(key, { report: (paid) => (paid ? succeed() : failWith(null)), leads: replaces && !!onFailure })
     // an empty kind in the reply must not turn a deposit or recharge into an order
     const orderType = given(data.order_type) ? data.order_type : (screen.order_type ?? 0)
-    screen.gotoPage(ALIPAY_H5_PAGE + '?' + buildQuery({ order_id: orderId, order_type: orderType, pay_key: key }))
+    screen.gotoPage(ALIPAY_H5_PAGE + '?' + buildQuery({ order_id: orderId, order_type: orderType, pay_key: key }), replaces ? 'redirect' : undefined)
     return
   }
 

@@ -63,9 +63,9 @@ export class CountdownClock extends Widget {
     if (this.kind === 'standard' && config.title) this.title = String(config.title)
     this.stop()
     this.timer = this.setInterval(() => this.tick(), TICK_MS)
-    // the compact line draws the time left at once: its zeros would read as a sale already over;
+    // the time left is drawn at once: zeros would read as a sale already over;
     // the status is still reported from the first tick on
-    if (this.kind === 'mini') this.read()
+    this.read()
   }
 
   get running() {

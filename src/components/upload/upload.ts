@@ -13,6 +13,11 @@ export function pickCount(num: unknown): number {
   return Number.isFinite(n) && n > 0 ? n : 9
 }
 
+/** what a run says when more pictures were picked than it takes */
+export function keptText(count: number): string {
+  return '最多' + count + '张，已保留前' + count + '张'
+}
+
 /**
  * One run of the image upload: pick, upload every picture at once, report once.
  * A widget is made for one run; its page mounts a new one for the next.
@@ -44,10 +49,16 @@ export class UploadCtl extends Widget {
       picking = Promise.resolve(null)
     }
     picking.then(
-      // a picker that hands back more than was asked for is held to the count
-      (files) => this.picked(Array.isArray(files) ? files.slice(0, count) : null, report),
+      (files) => this.picked(this.heldTo(files, count), report),
       () => this.picked(null, report),
     )
+  }
+
+  /** a picker that hands back more than was asked for (a browser's chooser has no limit) is held to the count, and says so */
+  private heldTo(files: PickedFile[] | null, count: number): PickedFile[] | null {
+    if (!Array.isArray(files)) return null
+    if (files.length > count && !this.dropped) this.notice(keptText(count))
+    return files.slice(0, count)
   }
 
   private picked(files: PickedFile[] | null, report: (list: UploadResult) => void) {

@@ -32,6 +32,7 @@ export function cardFormProblem(f: CardForm): string {
 
 /** The card order's delivery address, sent once the card was accepted. */
 export default class CodeOrder extends Page {
+  keepsEntries = true
   order_id = ''
   detail: { order_no?: string; card?: { product_attr?: string } } | null = null
   product: { image?: { file_path?: string }[]; product_name?: string; product_price?: string } | null = null
@@ -63,6 +64,11 @@ export default class CodeOrder extends Page {
 
   get picture(): string {
     return String(this.product?.image?.[0]?.file_path ?? '')
+  }
+
+  /** a region was picked: until then the region field shows its prompt */
+  get regionChosen(): boolean {
+    return !!Number(this.form.region_id)
   }
 
   showMulLinkageThreePicker() {

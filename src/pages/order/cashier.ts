@@ -1,3 +1,4 @@
+import { backOr } from '@/frame/leave'
 import { Page } from '@/frame/page'
 import { PAY_ROUTES } from '@/frame/api/pay'
 import { buildQuery, toCents } from '@/frame/utils'
@@ -17,6 +18,10 @@ export default class Cashier extends Page {
   balanceType = false
   /** a payment is under way, from the tap until its outcome */
   loading = false
+  /** no pay options came (an order already paid, one that does not exist): nothing to pay here */
+  unpayable = false
+  /** the web payment takes this screen's place in the history: a back after it never comes here */
+  paymentReplaces = true
 
   get kind(): PayKind {
     return kindOf(this.order_type)
@@ -48,13 +53,19 @@ export default class Cashier extends Page {
 
   getData() {
     this.showLoading('加载中')
+    let got = false
     this._get(this.payRoute(), { order_id: this.order_id, pay_source: this.getPlatform() }, (res) => {
+      got = true
       const o = readPayOptions(res.data)
       this.checkedPay = o.payTypes
       this.payPrice = o.payPrice
       this.balance = o.balance
       this.pay_type = defaultPayType(this.checkedPay, (t) => this.canPayBy(t))
+      this.unpayable = false
       this.hideLoading()
+    }, null, () => {
+      // refused (paid already, no such order) or never answered: no amount to pay
+      if (!got) this.unpayable = true
     })
   }
 
@@ -74,7 +85,7 @@ export default class Cashier extends Page {
 
   submit() {
     // one payment at a time: a second tap while one is under way does nothing
-    if (this.loading) return
+    if (this.loading || this.unpayable) return
     this.loading = true
     let handed = false
     this.showLoading('加载中')
@@ -111,7 +122,7 @@ export default class Cashier extends Page {
         this.gotoPage('/' + SCREENS.userIndex)
         break
       case 'recharge':
-        this.navigateBack()
+        this.backOnce()
         break
       case 'deposit':
         this.gotoPage('/' + SCREENS.orderMyorder)
@@ -124,8 +135,13 @@ export default class Cashier extends Page {
     if (this.kind === 'order') {
       this.gotoPage(leavePlace('order', res?.data?.order_id ?? this.order_id), 'redirect')
     } else {
-      this.navigateBack()
+      this.backOnce()
     }
+  }
+
+  /** back one screen; alone (a link, a restart), where its kind leads */
+  backOnce() {
+    backOr(this, leavePlace(this.kind, this.order_id))
   }
 
   /** the shopper's own back stays here and asks first; backs the cashier asks for pass */
@@ -150,7 +166,7 @@ export default class Cashier extends Page {
 
   /** "确认离开": an order to its detail; the other kinds back where they came from */
   leave() {
-    if (this.kind !== 'order' && this.app.stack.entries.length > 1) this.navigateBack()
+    if (this.kind !== 'order') this.backOnce()
     else this.gotoPage(leavePlace(this.kind, this.order_id), 'reLaunch')
   }
 }

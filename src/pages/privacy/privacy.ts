@@ -1,3 +1,4 @@
+import { backOr } from '@/frame/leave'
 import { LOGIN_API } from '@/frame/api/login'
 import { Page } from '@/frame/page'
 import { KEYS } from '@/frame/storage'
@@ -11,6 +12,8 @@ export const HOME = '/' + SCREENS.index
  * anything, so the next launch asks again (a web app cannot close itself).
  */
 export default class Privacy extends Page {
+  /** its answer leads on: no home control that would pass the consent by */
+  ownHome = true
   windowHeight = 0
   /** an agreement document is being looked up: one tap opens one page */
   opening = false
@@ -51,7 +54,6 @@ export default class Privacy extends Page {
 
   /** back to the screen below, or to the home page when this screen was opened alone */
   private leave() {
-    if (this.app.stack.entries.length > 1) this.navigateBack()
-    else this.gotoPage(HOME, 'reLaunch')
+    backOr(this, HOME)
   }
 }

@@ -83,7 +83,8 @@ function pickFiles(count: number, camera: boolean): Promise<PickedFile[] | null>
       resolve(v)
     }
     input.addEventListener('change', () => {
-      const files = Array.from(input.files ?? []).slice(0, count)
+      // the chooser cannot stop at a count: every file goes back, and the upload holds the run to its count
+      const files = Array.from(input.files ?? [])
       finish(files.length ? files.map((f) => ({ path: URL.createObjectURL(f), blob: f, size: f.size })) : null)
     })
     input.addEventListener('cancel', () => finish(null))
@@ -124,7 +125,10 @@ export function createBrowserPlatform(tabs: readonly string[]): BrowserPlatform 
     window.clearTimeout(traverseTimer)
     flush()
   }
-  const state = (e: StackEntry, layers = 0) => (layers > 0 ? { key: e.key, layers } : { key: e.key })
+  // screen keys restart with each run of the app: an entry of an earlier run (a reload, the return
+  // from a payment gateway) must not be taken for the screen of this run that has its number
+  const run = Date.now().toString(36) + Math.random().toString(36).slice(2, 8)
+  const state = (e: StackEntry, layers = 0) => (layers > 0 ? { key: e.key, run, layers } : { key: e.key, run })
   const history: HistoryPort = {
     push(e, layers) {
       inTurn(() => {
@@ -159,8 +163,9 @@ export function createBrowserPlatform(tabs: readonly string[]): BrowserPlatform 
       stack = s
       window.addEventListener('popstate', (ev) => {
         if (traversing) return arrived()
-        const st = ev.state as { key?: number; layers?: number } | null
-        s.popTo(st?.key, location.hash.slice(1) || '/' + tabs[0], Number(st?.layers) || 0)
+        const st = ev.state as { key?: number; run?: string; layers?: number } | null
+        const ours = st?.run === run
+        s.popTo(ours ? st?.key : undefined, location.hash.slice(1) || '/' + tabs[0], ours ? Number(st?.layers) || 0 : 0)
         const top = s.top()
         if (top) document.title = top.bar.title || 'Tandivo'
       })

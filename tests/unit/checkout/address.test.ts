@@ -16,11 +16,11 @@ const REGION_DATA = [
 
 const ROW = { address_id: 5, name: '张三', phone: '13912345678', detail: '南京西路1号', region: { province: '上海市', city: '上海市', region: '静安区' } }
 
-async function withHome<T>(url: string, script: (t: ReturnType<typeof createTestApp>) => void = () => {}) {
+async function withHome<T>(url: string, script: (t: ReturnType<typeof createTestApp>) => void = () => {}, alone = false) {
   const t = createTestApp({ storage: { token: 'tok', user_id: 8 } })
   script(t)
-  await t.open('pages/index/index')
-  const page = await t.push(url)
+  if (!alone) await t.open('pages/index/index')
+  const page = alone ? await t.open(url) : await t.push(url)
   await flush()
   return { t, page: page as unknown as T }
 }
@@ -48,9 +48,10 @@ describe('address list', () => {
   })
 
   it.each([
-    ['from the member centre: stays and reloads', '', 2, 2],
-    ['from the checkout: goes back to the order', 'order', 1, 1],
-  ])('setting the default %s', async (_n, source, screens, listLoads) => {
+    ['from the member centre: stays and reloads', '', 2, 2, false],
+    ['from the checkout: goes back to the order', 'order', 1, 1, false],
+    ['from the checkout\'s link, alone: stays and reloads', 'order', 1, 2, true],
+  ])('setting the default %s', async (_n, source, screens, listLoads, alone) => {
     const { t, page } = await withHome<AddressList>('pages/user/address/address?source=' + source, (t) => {
       let def = 5
       t.fake.http.on('user.address/lists', () => lists([ROW, { ...ROW, address_id: 6 }], def))
@@ -58,7 +59,7 @@ describe('address list', () => {
         def = Number(req.data.address_id)
         return { code: 1, msg: '设置成功', data: {} }
       })
-    })
+    }, alone)
     page.radioChange(6)
     await flush()
     expect(t.fake.http.last('user.address/setDefault').data.address_id).toBe(6)

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { createTestApp, flush, type TestApp } from '../../support/app'
+import type { Page } from '@/frame/page'
 import type { LoginForm } from '@/components/login/form'
 import type WebView from '@/pages/webview/webview'
 import type LoginPermission from '@/pages/login/login'
@@ -465,6 +466,30 @@ describe('login screens: logging in', () => {
 })
 
 describe('login screens: the login road', () => {
+  it.each([
+    ['a form whose submit met it: the form stays as it was left', 'pages/order/refund/apply/apply?order_product_id=5', ['POST'], true],
+    ['a form whose load met it: a fresh copy that loads again', 'pages/order/refund/apply/apply?order_product_id=5', ['GET'], false],
+    ['a form whose load met it after its submit did: a fresh copy', 'pages/order/refund/apply/apply?order_product_id=5', ['POST', 'GET'], false],
+    ['a screen that is no form: a fresh copy', 'pages/product/list/list?order_id=7', ['POST'], false],
+  ] as const)('after the login, %s', async (_n, url, methods, kept) => {
+    const t = createTestApp()
+    t.fake.http.on('user.userapple/policy', { code: 1, msg: '', data: POLICY })
+    const form = await t.open<Page & { content?: string }>('/' + url)
+    form.content = '少发了一件'
+    for (const m of methods) t.app.doLogin(m)
+    await t.app.stack.whenLoaded()
+    await flush()
+    const login = t.top<LoginForm>()
+    t.fake.http.on('user.useropen/phonelogin', { code: 1, msg: '', data: { token: 'tok-9', user_id: 9 } })
+    Object.assign(login, { isRead: true, loging_password: 'demo123456' })
+    login.formData.mobile = '13800138000'
+    login.formSubmit()
+    await t.app.stack.whenLoaded()
+    await flush()
+    expect(t.routes()).toEqual([url.split('?')[0]])
+    expect(t.top() === form).toBe(kept)
+  })
+
   it('doLogin while a login screen is on top opens no second one and keeps the return place', async () => {
     const { t } = await onTopOf('/pages/product/list/list?order_id=7')
     t.app.doLogin()

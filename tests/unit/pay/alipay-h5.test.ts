@@ -173,14 +173,14 @@ describe('the web Alipay road from the cashier', () => {
     expect(t.app.stack.top()!.query).toMatchObject({ order_id: '7', order_type: '30' })
   })
 
-  it('leaving the web page before the form went counts as a failed payment', async () => {
+  it('the web page takes the cashier\'s place; leaving it before the form went leads to the screen before, once', async () => {
     const { t, page } = await cashier()
+    expect(t.routes()).toEqual(['pages/order/recharge', 'pages/order/alipay-h5/alipay-h5'])
     expect(page.loading).toBe(true)
     t.app.stack.back(1, 'backbutton')
     t.fake.clock.tick(0)
     await t.flush()
-    expect(t.routes()).toEqual(['pages/order/recharge', 'pages/order/order-detail'])
-    expect(t.app.stack.top()!.query).toEqual({ order_id: '7' })
+    expect(t.routes()).toEqual(['pages/order/recharge'])
   })
 
   it('a refusal of the web payment leads back and on like a failed payment', async () => {

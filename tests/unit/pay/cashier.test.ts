@@ -101,6 +101,11 @@ describe('cashier: pay options', () => {
     expect(page.payPrice).toBe('')
     expect(page.payRows).toEqual([])
     expect(t.routes()).toEqual(['pages/order/cashier'])
+    // nothing to pay: no payment goes out
+    expect(page.unpayable).toBe(true)
+    page.submit()
+    await t.flush()
+    expect(t.fake.http.sent('user.order/pay').filter((r) => r.method === 'POST')).toEqual([])
   })
 })
 
@@ -166,6 +171,22 @@ describe('cashier: after the payment', () => {
     expect(t.routes()).toEqual(stack)
     expect(t.app.stack.top()!.query).toEqual(query)
     expect(t.fake.dialogs.modals).toEqual([])
+  })
+
+  it.each([
+    ['30', true, ['pages/user/index/index']],
+    ['30', false, ['pages/user/index/index']],
+    ['20', false, ['pages/user/index/index']],
+    ['40', false, ['pages/order/myorder']],
+  ])('alone, order_type "%s", paid %s: a back with nowhere to go leads to %j', async (orderType, ok, stack) => {
+    const { t, page, route } = await setup({ orderType, payTypes: ['10', '20'], alone: true })
+    t.fake.http.on(route, (req) => (req.method === 'GET' ? options(['10', '20']) : ok ? SETTLED : WX))
+    t.fake.payResult = { ok: false, error: 'requestPayment:fail 余额不足' }
+    page.submit()
+    await t.flush()
+    t.fake.clock.tick(2000)
+    await t.flush()
+    expect(t.routes()).toEqual(stack)
   })
 })
 

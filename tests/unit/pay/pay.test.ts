@@ -97,9 +97,21 @@ describe('pay: Alipay in a browser', () => {
     expect(top.route).toBe('pages/order/alipay-h5/alipay-h5')
     expect(top.query).toMatchObject({ order_id: '9', order_type: '40' })
     expect(seen).toEqual([])
-    // the page reports that the shopper came back without paying: one failure, only once
-    expect(settleWebPayment(top.query.pay_key, false)).toBe(true)
+    // the page reports that the payment did not start: one failure, only once; the screen it was
+    // pushed over is still there, so the page leaves by itself
     expect(settleWebPayment(top.query.pay_key, false)).toBe(false)
+    settleWebPayment(top.query.pay_key, false)
+    expect(seen).toEqual(['failure'])
+  })
+
+  it('a screen the payment replaces: the web page takes its place, and its failure leads on from there', async () => {
+    const { t, screen, seen, ok, bad } = setup({ web: true })
+    await t.open('/pages/order/order-detail?order_id=7')
+    await t.push('/pages/order/cashier?order_id=7')
+    pay(reply({ order_id: 9, pay_type: 30 }), Object.assign(screen, { paymentReplaces: true }), ok, bad)
+    await t.flush()
+    expect(t.routes()).toEqual(['pages/order/order-detail', 'pages/order/alipay-h5/alipay-h5'])
+    expect(settleWebPayment(t.app.stack.top()!.query.pay_key, false)).toBe(true)
     expect(seen).toEqual(['failure'])
   })
 

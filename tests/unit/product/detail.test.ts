@@ -133,6 +133,7 @@ describe('product page: what the blocks show', () => {
 
   it.each([
     { name: 'presale: the first presale SKU, less what the deposit takes off', d: () => detail({ advance: advance() }), price: '9.00', balance: '6.00' },
+    { name: 'presale: a reduction above the price leaves nothing, never a negative balance', d: () => detail({ advance: { ...advance(), sku: [{ ...advance().sku[0], product_price: '49.86', advance_price: '50.00' }] } }), price: '49.86', balance: '0.00' },
     { name: 'flash sale: the first flash-sale price', d: () => detail({ secKill: secKill() }), price: '6.00', balance: null },
   ])('activity price, $name', async ({ d, price, balance }) => {
     const { page } = await openWith(d)

@@ -17,7 +17,8 @@ describe('presale estimate', () => {
     [[{ product_price: '199.00', advance_price: '20.00' }], '179.00'],
     [[{ product_price: '99.9', advance_price: '0' }], '99.90'],
     [[{ product_price: '0.30', advance_price: '0.10' }], '0.20'],
-    [[{ product_price: '10.00', advance_price: '12.50' }], '-2.50'],
+    [[{ product_price: '10.00', advance_price: '12.50' }], '0.00'],
+    [[{ product_price: '49.86', advance_price: '50.00' }], '0.00'],
     [[], null],
     [undefined, null],
   ])('first SKU %j gives %j', (sku, out) => {

@@ -42,14 +42,21 @@ describe('upload: the picker', () => {
     expect(t.fake.dialogs.log.filter((d) => d.kind === 'loading')).toHaveLength(0)
   })
 
-  it('a picker that hands back more than asked uploads only the count', async () => {
+  it.each([
+    { num: 2, picked: 3, kept: 2, says: '最多2张，已保留前2张' },
+    { num: 6, picked: 7, kept: 6, says: '最多6张，已保留前6张' },
+    { num: undefined, picked: 10, kept: 9, says: '最多9张，已保留前9张' },
+    { num: 6, picked: 6, kept: 6, says: null },
+  ])('num $num, $picked picked: $kept are uploaded, and it says $says', async ({ num, picked, kept, says }) => {
     const { t, reports, run } = setup()
-    t.fake.picked = [file(1), file(2), file(3)]
-    t.fake.http.uploadReplies = [okReply(1), okReply(2)]
-    run(2)
+    t.fake.picked = Array.from({ length: picked }, (_, i) => file(i + 1))
+    t.fake.http.uploadReplies = Array.from({ length: kept }, (_, i) => okReply(i + 1))
+    run(num)
     await flush()
-    expect(t.fake.http.uploads.map((u) => u.file.path)).toEqual(['blob:pic-1', 'blob:pic-2'])
-    expect(reports).toEqual([[stored(1), stored(2)]])
+    expect(t.fake.http.uploads.map((u) => u.file.path)).toEqual(Array.from({ length: kept }, (_, i) => 'blob:pic-' + (i + 1)))
+    expect(reports).toEqual([Array.from({ length: kept }, (_, i) => stored(i + 1))])
+    const toasts = t.fake.dialogs.log.filter((d) => d.kind === 'toast').map((d) => d.title)
+    expect(toasts).toEqual(says ? [says] : [])
   })
 
   it('a widget runs once: a second start does nothing', async () => {

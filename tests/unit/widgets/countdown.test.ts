@@ -34,12 +34,13 @@ describe('countdown clock: starting', () => {
     expect([c.status, c.title, ...digits(c)]).toEqual([0, '活动剩余：', '0', '0', '0', '0'])
   })
 
-  it('ticks first 1000 ms after the start; until then the initial state shows', () => {
+  it('draws the time left at once (never zeros while the activity runs); reports first 1000 ms after the start', () => {
     const { c, reports, at, tick } = setup()
     c.setConfig({ startstamp: 0, endstamp: at(1 + ONE_2_3_4) })
+    expect(digits(c)).toEqual(['01', '02', '03', '05'])
     tick(999)
     expect(reports).toEqual([])
-    expect(digits(c)).toEqual(['0', '0', '0', '0'])
+    expect(digits(c)).toEqual(['01', '02', '03', '05'])
     tick(1)
     expect(reports).toEqual([0])
     expect(digits(c)).toEqual(['01', '02', '03', '04'])
@@ -110,7 +111,7 @@ describe('countdown clock: starting', () => {
     expect(a.c.title).toBe('剩余：')
     const b = setup('act')
     b.c.setConfig({ endstamp: b.at(10), title: '剩余：' })
-    expect(b.c.title).toBe('活动剩余：')
+    expect(b.c.title).toBe('距结束:')
   })
 })
 
@@ -159,14 +160,13 @@ describe('countdown clock: each tick', () => {
     expect([c.statusWord, ...digits(c)]).toEqual(['距结束：', '0', '0', '0', '0'])
   })
 
-  it('countdown-act shows "活动剩余：" during the first second', () => {
+  it('countdown-act shows the title and time of its status from the first frame', () => {
     const { c, at, tick } = setup('act')
     c.start_name = '距开抢:'
     c.setConfig({ startstamp: at(100), endstamp: at(200) })
-    tick(999)
-    expect(c.title).toBe('活动剩余：')
-    tick(1)
-    expect(c.title).toBe('距开抢:')
+    expect([c.title, c.minute, c.second]).toEqual(['距开抢:', '01', '40'])
+    tick(1000)
+    expect([c.title, c.minute, c.second]).toEqual(['距开抢:', '01', '39'])
   })
 
   it('clear stops for good: no more reports, digits stay, changes of the times show nothing', () => {
@@ -218,6 +218,7 @@ describe('countdown views', () => {
     const t = createTestApp()
     const end = t.fake.clock.now / 1000 + 1 + ONE_2_3_4
     const w = mount(Countdown, { props: { app: t.app, config: { endstamp: end }, back_color: 'rgb(255, 0, 0)', cut_color: 'rgb(0, 0, 255)', color: 'rgb(0, 128, 0)' } })
+    expect(w.text()).toBe('活动剩余：01天02:03:05')
     t.fake.clock.tick(1000)
     await nextTick()
     expect(boxes(w)).toEqual(['01', '02', '03', '04'])
@@ -254,9 +255,9 @@ describe('countdown views', () => {
   })
 
   it.each([
-    { type: undefined, before: '活动剩余：0天0:0:0', after: '距结束:1天02:03:04' },
-    { type: 'preview', before: '活动剩余：0天0:0:0', after: '距结束:1天02:03:04' },
-    { type: 'text', before: '0:0:0', after: '26:03:04' },
+    { type: undefined, before: '距结束:1天02:03:05', after: '距结束:1天02:03:04' },
+    { type: 'preview', before: '距结束:1天02:03:05', after: '距结束:1天02:03:04' },
+    { type: 'text', before: '26:03:05', after: '26:03:04' },
     { type: 'all', before: '', after: '' },
   ])('countdown-act look $type', async ({ type, before, after }) => {
     const t = createTestApp()
@@ -279,7 +280,7 @@ describe('countdown views', () => {
 
     const start = t.fake.clock.now / 1000 + 10
     const w = mount(CountdownAct, { props: { app: t.app, config: { startstamp: start, endstamp: start + 10 }, start_name: '距开抢', activeName: 'previewProduct' } })
-    expect(w.find('.countdown-act__title').text()).toBe('活动剩余：')
+    expect(w.find('.countdown-act__title').text()).toBe('距开抢')
     t.fake.clock.tick(1000)
     await nextTick()
     expect(w.find('.countdown-act__title').text()).toBe('距开抢')

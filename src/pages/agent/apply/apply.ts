@@ -24,6 +24,7 @@ export function applyProblem(f: { name: string; mobile: string; is_read: boolean
 
 /** The application to become a distributor. */
 export default class AgentApply extends Page {
+  keepsEntries = true
   loaded = false
   top_background = ''
   is_applying = false

@@ -1,7 +1,7 @@
 import { Page } from '@/frame/page'
 import { ALIPAY_H5 } from '@/frame/api/pay'
 import type { Query } from '@/platform/types'
-import { settleWebPayment, webPaymentWaits } from '@/components/checkout/pay'
+import { dropWebPayment, settleWebPayment, webPaymentWaits } from '@/components/checkout/pay'
 import { kindOf, leavePlace } from '@/components/checkout/pay-options'
 import { paymentForm } from '@/components/checkout/payment-form'
 import { payGateways } from '@/frame/config'
@@ -85,22 +85,19 @@ export default class AlipayH5 extends Page {
     this.showError(message, () => this.fail())
   }
 
-  /** the payment did not start: back to the cashier, which hears of it */
+  /** the payment did not start: the cashier this page replaced leads on as after a failed payment; else back */
   fail() {
     if (this.ended) return
     this.ended = true
     this.stopLooking()
-    this.navigateBack()
-    settleWebPayment(this.pay_key, false)
+    if (!settleWebPayment(this.pay_key, false)) this.navigateBack()
   }
 
   onUnload() {
     this.stopLooking()
     if (this.ended) return
-    // left before the form went: the payment was abandoned; the cashier hears of it
-    // once the stack has finished closing this screen
+    // left before the form went: the shopper's back has already led away; the payment is abandoned
     this.ended = true
-    const key = this.pay_key
-    this.setTimeout(() => settleWebPayment(key, false), 0)
+    dropWebPayment(this.pay_key)
   }
 }

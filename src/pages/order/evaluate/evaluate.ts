@@ -29,6 +29,7 @@ export const LINE_PICTURES = 9
 
 /** Rates every item of a completed order at once. */
 export default class Evaluate extends Page {
+  keepsEntries = true
   order_id = ''
   tableData: EvaluateLine[] = []
   loadding = true

@@ -5,6 +5,7 @@ import { readExpress, type ExpressRecord } from '@/components/express/express'
 
 /** The logistics of an after-sales parcel (the exchange goods the shop sent). */
 export default class RefundExpress extends Page {
+  ownHome = true
   order_id: string | number = 0
   express: ExpressRecord = { list: [] }
   loadding = true

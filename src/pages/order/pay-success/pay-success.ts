@@ -13,6 +13,10 @@ export interface PaidOrder {
 
 /** The pay-success screen: the amount paid, points granted, and the way on. */
 export default class PaySuccess extends Page {
+  /** its "返回首页" is drawn with the order */
+  get ownHome(): boolean {
+    return !!this.detail
+  }
   order_id = ''
   /** the paid order; nothing is drawn before it arrives */
   detail: PaidOrder | null = null

@@ -7,6 +7,10 @@ import { SCREENS } from '@/frame/screens'
 
 /** One gift package and the way to its checkout; opened by shared or configured links. */
 export default class GiftPackagePage extends Page {
+  /** its "返回首页" is drawn with the package */
+  get ownHome(): boolean {
+    return !this.loadding && !!this.detail
+  }
   package_id = ''
   code = ''
   detail: GiftPackage | null = null

@@ -1,6 +1,6 @@
 import { OncePagedPage } from '@/frame/paged-page'
 import { PRESALE_API } from '@/frame/api/promotions'
-import { buildQuery, centsText, toCents } from '@/frame/utils'
+import { amountLess, buildQuery } from '@/frame/utils'
 import type { ActivitySku, FileRecord } from '@/components/spec/types'
 import { rowConfigs, type CountdownConfig } from '@/components/countdown/countdown'
 import { SCREENS } from '@/frame/screens'
@@ -15,11 +15,11 @@ export interface PresaleRow {
   sku?: ActivitySku[]
 }
 
-/** the price after the balance reduction, in cents; null without a SKU */
+/** the price after the balance reduction; null without a SKU */
 export function presaleEstimate(row: PresaleRow): string | null {
   const s = Array.isArray(row.sku) ? row.sku[0] : undefined
   if (!s) return null
-  return centsText(toCents(s.product_price) - toCents(s.advance_price))
+  return amountLess(s.product_price, s.advance_price)
 }
 
 /** Presale products with a banner and a search; each row opens the product page. */

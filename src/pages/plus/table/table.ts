@@ -66,6 +66,7 @@ export function chosen(value: string): string[] {
 
 /** A form the shop attached to a product, filled in for one ordered item. */
 export default class Table extends Page implements UploadHolder {
+  keepsEntries = true
   loading = true
   table_id = ''
   order_product_id: string | number = 0

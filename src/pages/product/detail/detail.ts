@@ -1,5 +1,5 @@
 import { Page } from '@/frame/page'
-import { buildQuery, centsText, getSceneData, loadFormatContent, toCents } from '@/frame/utils'
+import { amountLess, buildQuery, getSceneData, loadFormatContent } from '@/frame/utils'
 import { COUPON_RECEIVE, DAY_TASK, PRODUCT_DETAIL } from '@/frame/api/product'
 import { ACCOUNT_API } from '@/frame/api/account'
 import type { Query } from '@/platform/types'
@@ -34,6 +34,7 @@ export function decideMode(d: ProductDetail, nowSeconds: number): Mode {
 }
 
 export default class ProductDetailPage extends Page {
+  ownHome = true
   product_id: string | number | undefined = undefined
   url = ''
   loadding = true
@@ -177,7 +178,7 @@ export default class ProductDetailPage extends Page {
   /** presale: the price minus what the deposit takes off */
   get advanceBalance(): string {
     const s = this.firstActivitySku
-    return centsText(toCents(s?.product_price) - toCents(s?.advance_price))
+    return amountLess(s?.product_price, s?.advance_price)
   }
   get priceRange(): string {
     const d = this.detail

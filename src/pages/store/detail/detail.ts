@@ -1,5 +1,6 @@
 import { Page } from '@/frame/page'
 import { CODE_API } from '@/frame/api/code'
+import { refusalMessage } from '@/frame/request'
 import type { Query } from '@/platform/types'
 
 export interface StoreDetail {
@@ -17,6 +18,8 @@ export interface StoreDetail {
 export default class StoreDetailPage extends Page {
   store_id = ''
   detail: StoreDetail | null = null
+  /** the server's reason when it refused the store (a store that does not exist), kept on the screen */
+  refusal = ''
 
   onLoad(query: Query) {
     this.store_id = String(query.store_id ?? '')
@@ -28,6 +31,8 @@ export default class StoreDetailPage extends Page {
         if (d.store_name) this.setTitle(String(d.store_name))
       }
       this.hideLoading()
+    }, (cause) => {
+      this.refusal = refusalMessage(cause) ?? ''
     })
   }
 

@@ -58,7 +58,8 @@ export default class AddressList extends Page {
   radioChange(address_id: number | string) {
     this._post(CHECKOUT_API.addressDefault, { address_id }, () => {
       this.default_id = String(address_id)
-      if (this.source === 'order') this.navigateBack()
+      // opened alone there is no order to go back to: the list shows the new default
+      if (this.source === 'order' && this.app.stack.entries.length > 1) this.navigateBack()
       else this.getData()
     })
   }

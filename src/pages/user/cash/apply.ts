@@ -1,3 +1,5 @@
+import { SCREENS } from '@/frame/screens'
+import { backOr } from '@/frame/leave'
 import { Page } from '@/frame/page'
 import { CASH_API } from '@/frame/api/benefits'
 import {
@@ -16,6 +18,8 @@ import {
 
 /** The balance withdrawal form: method, account, amount, then the confirmation popup. */
 export default class CashApply extends Page implements CashFormState {
+  keepsEntries = true
+  ownHome = true
   loadding = true
   balance = ''
   cash_ratio: string | number = 0
@@ -78,7 +82,8 @@ export default class CashApply extends Page implements CashFormState {
   }
 
   submit() {
-    submitCash(this, CASH_API.submit, () => this.navigateBack())
+    // opened alone, the form ends in the wallet: nothing is left to withdraw again
+    submitCash(this, CASH_API.submit, () => backOr(this, '/' + SCREENS.userMyWallet))
   }
 
   goBack() {

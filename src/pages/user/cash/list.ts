@@ -9,6 +9,7 @@ export interface CashRow {
 
 /** The member's withdrawals, newest first, twenty at a time. */
 export default class CashList extends PagedPage<CashRow> {
+  ownHome = true
   list_rows = 20
   scrollviewHigh = 0
 

@@ -63,6 +63,10 @@ export function prizeLines(p: Prize): { kind: RewardLine['kind']; amount: string
 
 /** One invitation activity: tiers, progress, received rewards, and sharing the home page as referrer. */
 export default class Invite extends Page {
+  /** its "返回首页" is drawn once loaded */
+  get ownHome(): boolean {
+    return !this.loadding
+  }
   loadding = true
   invitation_gift_id: string | number = 0
   detail: Activity = {}

@@ -11,6 +11,7 @@ export const PHONE_MSG = {
 
 /** Binds a new mobile number with an SMS code. */
 export default class ModifyPhone extends CodeWaitPage {
+  keepsEntries = true
   formData = { mobile: '', code: '' }
   /** a binding is out */
   binding = false

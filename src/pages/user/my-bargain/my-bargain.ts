@@ -21,6 +21,7 @@ export interface BargainTaskRow {
 
 /** The member's own bargain tasks; each opens its task page. */
 export default class MyBargain extends PagedPage<BargainTaskRow> {
+  ownHome = true
   list_rows = 10
   statusBar = 0
 

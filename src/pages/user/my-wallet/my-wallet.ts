@@ -21,6 +21,7 @@ export function signedMoney(v: unknown): string {
 
 /** The member's wallet: balance, the ways into recharge and withdrawal, the latest entries. */
 export default class MyWallet extends Page {
+  ownHome = true
   balance = ''
   balance_open: unknown = false
   cash_open: unknown = false

@@ -1,11 +1,13 @@
 import { Page } from '@/frame/page'
 import { AGENT_API, word, type Words } from '@/frame/api/agent'
 import { backOr } from '@/frame/leave'
+import { refusalMessage } from '@/frame/request'
 import { clearAccount, submitCash, takeAll, type CashFormState, type PayType } from '@/components/cash/cash'
 import { SCREENS } from '@/frame/screens'
 
 /** The distributor's withdrawal: the shared withdrawal rules, drawn the centre's way. */
 export default class AgentCashApply extends Page implements CashFormState {
+  keepsEntries = true
   loadding = true
   words: Words = {}
   agent: { settlement?: { min_money?: string; pay_type?: (string | number)[] }; agent?: { money?: string } } = {}
@@ -23,6 +25,8 @@ export default class AgentCashApply extends Page implements CashFormState {
   bank_card = ''
   bank_name = ''
   submitting = false
+  /** the server's reason when it refused the form (not a distributor), kept on the screen */
+  refusal = ''
 
   onReady() {
     this.showLoading('加载中')
@@ -37,6 +41,8 @@ export default class AgentCashApply extends Page implements CashFormState {
       if (first === 10 || first === 20 || first === 30) this.withdraw_type = this.pop_type = first
       this.loadding = false
       this.hideLoading()
+    }, (cause) => {
+      this.refusal = refusalMessage(cause) ?? ''
     })
   }
 

@@ -17,6 +17,7 @@ export const MAX_PICTURES = 6
 
 /** The after-sales application for one order item. */
 export default class RefundApply extends Page {
+  keepsEntries = true
   order_product_id = ''
   detail: RefundItem | null = null
   /** 10 return and refund, 20 exchange, 30 refund only */

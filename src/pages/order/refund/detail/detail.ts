@@ -14,6 +14,7 @@ const filled = (v: unknown) => v !== undefined && v !== null && v !== ''
 
 /** One after-sales case: its state, item, application, the return address and the parcel sent back. */
 export default class RefundDetail extends Page {
+  keepsEntries = true
   order_refund_id = ''
   detail: RefundCase | null = null
   expressList: ExpressCompany[] = []

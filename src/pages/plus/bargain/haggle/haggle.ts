@@ -87,6 +87,10 @@ const flag = (v: unknown) => v === true || Number(v) === 1
 
 /** One bargain task: its progress, the cut for the starter and friends, the purchase, the cuts and the invitation. */
 export default class Haggle extends Page {
+  /** its home icon is drawn once loaded */
+  get ownHome(): boolean {
+    return !this.loadding
+  }
   bargain_task_id: string | number = ''
   task: BargainTask = {}
   product: TaskProduct = {}
