@@ -85,7 +85,11 @@ const SCREENS: { screen: string; open: (page: Page, m: Member) => Promise<Locato
       await page.goto('/#/pages/plus/lottery/WinningRecord')
       return topScreen(page)
     },
-    controls: [['未领取', (s) => s.getByRole('button', { name: '未领取' }).first()]],
+    controls: [
+      ['未领取', (s) => s.getByRole('button', { name: '未领取' }).first()],
+      // opened alone: the title bar leads home
+      ['the title bar’s 首页', (_s, page) => page.locator('.shell-page--top .shell-titlebar').getByRole('button', { name: '首页' })],
+    ],
   },
   {
     screen: 'the prize claim',
@@ -142,7 +146,6 @@ const SCREENS: { screen: string; open: (page: Page, m: Member) => Promise<Locato
     controls: [
       ['活动规则', (s) => s.getByRole('button', { name: '活动规则' })],
       ['返回首页', (s) => s.getByRole('button', { name: '返回首页' })],
-      ['the title bar’s 首页', (_s, page) => page.locator('.shell-page--top .shell-titlebar').getByRole('button', { name: '首页' })],
     ],
   },
   {

@@ -1,3 +1,6 @@
+// The flash-sale, group-buy and bargain lists: the tabs route with `param` sent as the JSON text "{}",
+// the first tab chosen at every show, all products of the chosen activity in one reply (no paging).
+// A counter of shows and tab choices drops any products reply asked before the latest one.
 import { markRaw } from 'vue'
 import { Page } from '@/frame/page'
 import { EMPTY_PARAM } from '@/frame/api/promotions'

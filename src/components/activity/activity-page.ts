@@ -1,6 +1,10 @@
 // The activity product page: one controller for the product pages of every promotion
-// (flash sale, group buying, price cutting, points). Each route's controller extends it
-// and names its kind; see docs/architecture.md.
+// (flash sale, group buying, price cutting, points). A route's controller extends it, names its
+// `ActivityKind` (chooser member, id key, detail route, SKU list, share route, price field, fresh
+// `show_sku` fields, countdown or not) and declares its id field; its view wraps `<ActivityPage>` with
+// the slots band, price, sales, extra, buttons and popups. The detail route is asked once; `takeReply`
+// is the hook for a kind's own reply fields; purchase buttons call `openPopup('order', extra?)`, which
+// builds a new `productModel` at every opening. Reference: src/pages/plus/seckill/detail/.
 import { toRaw } from 'vue'
 import { Page } from '@/frame/page'
 import { loadFormatContent } from '@/frame/utils'

@@ -1,3 +1,9 @@
+// The chooser: one view (spec.vue) draws every chooser; its `member` input names the member. `ProductSpec`
+// here is the product page's; the promotion and choose-only members (members.ts, a chunk of their own)
+// override only what differs: taking the model (`popupChanged`), the fresh shown SKU (`initShowSku`),
+// matching (`updateSpecProduct`), the limit, the header texts and `submit()`. Activity members keep the
+// model of their first opening; choose-only members take it at every change of `isPopup`. `close` carries
+// (specData, null) on dismissal, (null, cart count) after a cart add, and the choice for `gift` and `prize`.
 import { Widget } from '@/frame/page'
 import { buildQuery } from '@/frame/utils'
 import { CART } from '@/frame/api/cart'
