@@ -39,6 +39,8 @@ export default defineConfig({
     demoShop(),
   ],
   css: { postcss: { plugins: [rpxPostcss()] } },
+  // no component of the app or of its libraries is written with data()/methods
+  define: { __VUE_OPTIONS_API__: 'false' },
   // known to the dev server from its start, so a first walk through the screens never reloads the page
   optimizeDeps: { include: screenDependencies(fileURLToPath(new URL('./src', import.meta.url))) },
   build: { target: 'es2020', chunkSizeWarningLimit: 600 },

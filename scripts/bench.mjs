@@ -11,6 +11,7 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { gzipSync } from 'node:zlib'
+import os from 'node:os'
 import { chromium } from '@playwright/test'
 import lighthouse from 'lighthouse'
 import { launch } from 'chrome-launcher'
@@ -27,14 +28,17 @@ const reportFile = process.env.BENCH_REPORT ? resolve(process.env.BENCH_REPORT) 
 const vite = join(root, 'node_modules', 'vite', 'bin', 'vite.js')
 
 const NOTES = '## Notes'
-const TARGETS = { performance: 98, cls: 0.05, tbt: 50, homeMainThread: 2000 }
+// CLS is met when it shows as 0.000
+const TARGETS = { performance: 99, cls: 0.0005, tbt: 50, homeMainThread: 2000 }
 const SCREENS = [
-  { name: '首页', path: '/#/pages/index/index', jsKb: 60, lcpTarget: 1600 },
-  { name: '商品详情', path: '/#/pages/product/detail/detail?product_id=2', jsKb: 70, lcpTarget: 1800 },
-  { name: '商品列表', path: '/#/pages/product/list/list?category_id=2', lcpTarget: 1500 },
+  { name: '首页', path: '/#/pages/index/index', jsKb: 60, lcpTarget: 1200 },
+  { name: '商品详情', path: '/#/pages/product/detail/detail?product_id=2', jsKb: 70, lcpTarget: 1200 },
+  { name: '商品列表', path: '/#/pages/product/list/list?category_id=2', lcpTarget: 1200 },
 ]
 
 const log = (...a) => console.log('[bench]', ...a)
+// the machine may be shared: the load average is written with the figures
+const loadAtStart = os.loadavg().map((n) => n.toFixed(2)).join(', ')
 
 function build() {
   log('building into', outDir)
@@ -196,8 +200,9 @@ function report(bytes, screens) {
     )
   }
   lines.push('')
-  lines.push(`Targets: JS first download ≤ 60 KB (home) and ≤ 70 KB (product page); LCP ≤ 1.6 s (home), ≤ 1.8 s (product page),`)
-  lines.push(`≤ 1.5 s (list); TBT ≤ ${TARGETS.tbt} ms and performance ≥ ${TARGETS.performance} on all three; home main-thread work ≤ ${TARGETS.homeMainThread / 1000} s; CLS ≤ ${TARGETS.cls}.`, '')
+  lines.push(`Targets: JS first download ≤ 60 KB (home) and ≤ 70 KB (product page); LCP ≤ 1.2 s, TBT ≤ ${TARGETS.tbt} ms,`)
+  lines.push(`performance ≥ ${TARGETS.performance} and CLS 0.000 on all three; home main-thread work ≤ ${TARGETS.homeMainThread / 1000} s.`, '')
+  lines.push(`Load average (\`uptime\`) at the start and the end of the run: ${loadAtStart} / ${os.loadavg().map((n) => n.toFixed(2)).join(', ')}.`, '')
   lines.push('## What limits the scores', '')
   for (const s of screens) {
     lines.push(`- ${s.name}: LCP element \`${(s.lcpElement || '—').replace(/`/g, "'").slice(0, 120)}\``)

@@ -1,4 +1,5 @@
-import { createApp as createVueApp, defineAsyncComponent } from 'vue'
+import { createApp as createVueApp } from 'vue'
+import { lazyComponent } from './platform/fresh-import'
 import './styles/base.css'
 import './styles/themes.css'
 import { createBrowserPlatform } from './platform/browser'
@@ -20,8 +21,8 @@ app.stack.reLaunch(first)
 
 const vue = createVueApp(Shell, { stack: app.stack, tabBar: platform.shell.tabBar, base: import.meta.env.BASE_URL })
 vue.provide(APP_KEY, app)
-vue.component('tabBar', defineAsyncComponent(() => import('./components/tabbar/tabbar.vue')))
-vue.component('header-bar', defineAsyncComponent(() => import('./components/header/header-bar.vue')))
+vue.component('tabBar', lazyComponent(() => import('./components/tabbar/tabbar.vue')))
+vue.component('header-bar', lazyComponent(() => import('./components/header/header-bar.vue')))
 launch(app, splitUrl(first).query)
 // drawn in a task of its own: running the start code and drawing the shell in one would hold
 // the phone's main thread for one long stretch

@@ -6,7 +6,7 @@ import { EventBus } from './bus'
 import { makeConfig, type AppConfig } from './config'
 import { NAV_API } from './api/frame'
 import { findRoute, TAB_PAGES } from './pages'
-import { plainGet, send, uploadImage, type Complete, type Failure, type Params, type Success } from './request'
+import { plainGet, send, uploadImage, type Complete, type Failure, type Params, type RequestHost, type Success } from './request'
 import { AppStorage, KEYS } from './storage'
 import { Store } from './store'
 import { PALETTE, themeClass, themeColor, themeIndex } from './theme'
@@ -48,7 +48,7 @@ export class AppContext {
 
   // ---- requests
 
-  private requestHost() {
+  private requestHost(ended?: RequestHost['ended']): RequestHost {
     return {
       platform: this.platform,
       config: this.config,
@@ -56,15 +56,17 @@ export class AppContext {
       appId: () => this.getAppId(),
       doLogin: (method: 'GET' | 'POST') => this.doLogin(method),
       showError: (m: string, then?: () => void) => this.showError(m, then),
+      ended,
     }
   }
 
+  // a request sent by a screen's first load tells the stack how it ended
   _post(route: string, params?: Params | null, success?: Success | false | null, failure?: Failure, complete?: Complete) {
-    return send(this.requestHost(), 'POST', route, params, success, failure, complete)
+    return send(this.requestHost(this.stack.firstLoadRequest()), 'POST', route, params, success, failure, complete)
   }
 
   _get(route: string, params?: Params | null, success?: Success | false | null, failure?: Failure, complete?: Complete) {
-    return send(this.requestHost(), 'GET', route, params, success, failure, complete)
+    return send(this.requestHost(this.stack.firstLoadRequest()), 'GET', route, params, success, failure, complete)
   }
 
   /** the stored session token, "" when logged out */

@@ -3,6 +3,7 @@ import type { PageHost } from '@/platform/stack'
 import type { AppContext } from './app'
 import { Page, type PageClass } from './page'
 import { DEFAULT_TITLE, ENTRY, findRoute, TAB_PAGES } from './pages'
+import { freshImport } from '@/platform/fresh-import'
 
 type Loaders<T> = Record<string, () => Promise<T>>
 interface Table {
@@ -49,11 +50,14 @@ export async function screensLoaded(): Promise<void> {
   while (loading.size) await Promise.allSettled([...loading])
 }
 
+const loadCold = () => import('./modules-cold')
+const loadPlaceholder = () => import('./Placeholder.vue')
+
 let cold: Promise<Table> | null = null
 function table(base: string): Table | Promise<Table> {
   if (HOT.controllers[base + '.ts'] || HOT.views[base + '.vue']) return HOT
-  // a failed fetch is tried again at the next opening
-  cold ??= track(import('./modules-cold')).catch((e) => {
+  // a failed fetch is tried again (at a fresh address) at the next opening
+  cold ??= track(freshImport(loadCold)).catch((e) => {
     cold = null
     throw e
   })
@@ -80,12 +84,13 @@ export function makeHost(app: () => AppContext): PageHost {
       const base = moduleBase(route)
       const { controllers, views } = await table(base)
       const loadCtrl = controllers[base + '.ts']
-      const loadView = withView ? views[base + '.vue'] ?? (() => import('./Placeholder.vue')) : null
-      // both start now; the screen is made (and starts its requests) as soon as its controller is here
-      const view = loadView ? loadView().then((m) => m.default ?? null) : null
+      const loadView = withView ? views[base + '.vue'] ?? loadPlaceholder : null
+      // both start now; the screen is made (and starts its requests) as soon as its controller is here;
+      // code that failed to come is asked again at a fresh address when the screen is next opened
+      const view = loadView ? freshImport(loadView).then((m) => m.default ?? null) : null
       // a failing controller fails the screen; the view's own failure is then no news
       view?.catch(() => undefined)
-      const ctrlMod = loadCtrl ? await track(loadCtrl()) : null
+      const ctrlMod = loadCtrl ? await track(freshImport(loadCtrl)) : null
       const Cls: PageClass = ctrlMod?.default ?? Page
       const page = reactive(new Cls(app())) as Page
       page.route = route

@@ -152,6 +152,11 @@ export class Page extends Scope implements PageLike {
     for (const off of this.offListeners.splice(0)) off()
   }
 
+  /** its first load failed in transport and it says so (see the page stack): the screen-level flag */
+  get loadFailed(): boolean {
+    return !!this.app.stack.find(this.stackKey ?? -1)?.loadFailed
+  }
+
   /** this screen's key on the page stack */
   get stackKey(): number | undefined {
     return this.app.stack.keyOf(this)

@@ -21,6 +21,8 @@ export interface RequestHost {
   /** a reply said the login has expired; `method` is the request's */
   doLogin(method: 'GET' | 'POST'): void
   showError(msg: string, then?: () => void): void
+  /** told once the request has ended: answered (any reply sorted above) or dropped */
+  ended?: ((answered: boolean) => void) | null
 }
 
 export function routeUrl(config: AppConfig, route: string) {
@@ -79,6 +81,7 @@ export function send(
   data.token = host.token()
   data.app_id = host.appId()
   const { platform } = host
+  let answered = false
   return platform.http
     .request({ method, url: routeUrl(host.config, route), data, timeout: TIMEOUT })
     .then(
@@ -89,6 +92,7 @@ export function send(
         }
         const reply = r.status === 200 ? parseReply(r.text) : null
         if (!reply) return r
+        answered = true
         if (reply.code === -1) {
           platform.log('登录态失效, 重新登录')
           host.doLogin(method)
@@ -113,7 +117,11 @@ export function send(
     })
     .then((result) => {
       platform.dialogs.hideLoading()
-      if (complete) complete(result)
+      try {
+        if (complete) complete(result)
+      } finally {
+        host.ended?.(answered)
+      }
     })
 }
 

@@ -1,4 +1,5 @@
 import { buildQuery, parseQuery, safeDecode } from '@/platform/url'
+import { freshImport } from '@/platform/fresh-import'
 
 export { buildQuery, parseQuery, safeDecode }
 
@@ -73,5 +74,6 @@ export function reportsFailure(text: string): boolean {
 
 /** the HTML sanitiser, loaded when first needed so it stays out of a screen's first download */
 export function loadFormatContent(): Promise<(html: unknown) => string> {
-  return import('./content').then((m) => m.format_content)
+  return freshImport(loadContent).then((m) => m.format_content)
 }
+const loadContent = () => import('./content')

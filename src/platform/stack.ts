@@ -49,6 +49,13 @@ export interface LayerKeeper {
   settle(e: StackEntry, layers: number): void
 }
 
+/** the requests of one run of a screen's first load */
+interface FirstLoad {
+  out: number
+  dropped: boolean
+  answered: boolean
+}
+
 /**
  * The page stack: push, redirect, reLaunch, back and tab switching with the
  * screens' lifecycle. Tab screens reached by switching stay alive until a restart.
@@ -61,6 +68,12 @@ export class PageStack {
   private shown = new Set<number>()
   private readied = new Set<number>()
   private loads = new Map<number, Promise<void>>()
+  /** the screen whose first load is running (its onLoad, its first onShow, its onReady) */
+  private opening: StackEntry | null = null
+  private firstLoads = new Map<number, FirstLoad>()
+  /** screens whose first onShow still belongs to their first load */
+  private firstShow = new Set<number>()
+  private reloading = new Set<number>()
   layerKeeper: LayerKeeper | null = null
   host: PageHost | null = null
   history: HistoryPort | null = null
@@ -107,6 +120,7 @@ export class PageStack {
       view: null,
       bar: { title: info.title, frontColor: '#000000', backgroundColor: '#FFFFFF' },
       refreshing: false,
+      loadFailed: false,
     }) as StackEntry
     return entry
   }
@@ -115,7 +129,7 @@ export class PageStack {
     const p = this.host!.create(entry.route, this.withViews).then(({ page, view }) => {
       if (!this.isAlive(entry)) return
       entry.page = page
-      page.onLoad?.({ ...entry.query })
+      this.openFirstLoad(entry)
       if (this.top() === entry) this.show(entry)
       // the view may still be on its way: the screen has started its requests meanwhile
       return Promise.resolve(view).then((v) => {
@@ -138,8 +152,97 @@ export class PageStack {
 
   private show(e: StackEntry) {
     if (!e.page || this.shown.has(e.key)) return
+    // a screen that could not load loads again when it is shown again
+    if (e.loadFailed) {
+      this.reload(e.key)
+      return
+    }
     this.shown.add(e.key)
-    e.page.onShow?.()
+    const page = e.page
+    if (this.firstShow.delete(e.key)) this.during(e, () => page.onShow?.())
+    else page.onShow?.()
+  }
+
+  // ---- the first load: the requests a screen sends in its onLoad, first onShow and onReady. When they all
+  // failed in transport (the request rule calls none of their callbacks), the screen has nothing to
+  // show: the shell says so, and a pull, the next show or its button runs the first load again.
+
+  private openFirstLoad(e: StackEntry) {
+    const page = e.page!
+    this.firstLoads.set(e.key, { out: 0, dropped: false, answered: false })
+    this.firstShow.add(e.key)
+    this.during(e, () => page.onLoad?.({ ...e.query }))
+  }
+
+  private during(e: StackEntry, run: () => void) {
+    const was = this.opening
+    this.opening = e
+    try {
+      run()
+    } finally {
+      this.opening = was
+      this.settleFirstLoad(e)
+    }
+  }
+
+  /**
+   * A request is being sent: when the screen's first load sends it, the returned function is to be
+   * called once it has ended, answered (any reply the request rule sorts: success, refusal, login)
+   * or dropped (no reply, a status other than 200, a body that is not a reply).
+   */
+  firstLoadRequest(): ((answered: boolean) => void) | null {
+    const e = this.opening
+    const run = e && this.firstLoads.get(e.key)
+    if (!e || !run) return null
+    run.out++
+    return (answered) => {
+      run.out--
+      if (answered) run.answered = true
+      else run.dropped = true
+      if (this.firstLoads.get(e.key) === run) this.settleFirstLoad(e)
+    }
+  }
+
+  private settleFirstLoad(e: StackEntry) {
+    const run = this.firstLoads.get(e.key)
+    // its view not drawn yet, onReady is still to come (where views are drawn)
+    const unready = this.withViews && !this.readied.has(e.key)
+    if (!run || run.out > 0 || this.opening === e || this.firstShow.has(e.key) || unready) return
+    this.firstLoads.delete(e.key)
+    if (!this.isAlive(e)) return
+    e.refreshing = false
+    if (run.dropped && !run.answered && !e.page?.wholeWithoutLoad) e.loadFailed = true
+  }
+
+  /**
+   * Runs the first load of a screen that could not load again, in place: a fresh controller with the
+   * same query, as when the screen was opened (the view is drawn anew for it).
+   */
+  reload(key: number) {
+    const e = this.find(key)
+    if (!e?.page || !e.loadFailed || this.reloading.has(key)) return
+    this.reloading.add(key)
+    const done = () => this.reloading.delete(key)
+    void this.host!.create(e.route, false).then(
+      ({ page }) => {
+        done()
+        if (!this.isAlive(e) || !e.loadFailed) return
+        const old = e.page
+        if (this.shown.delete(e.key)) old?.onHide?.()
+        old?.onUnload?.()
+        old?.release?.()
+        this.readied.delete(e.key)
+        e.loadFailed = false
+        e.page = page
+        this.openFirstLoad(e)
+        if (this.top() === e) this.show(e)
+      },
+      // the controller's code did not come: the screen still says it could not load
+      () => {
+        done()
+        e.refreshing = false
+      },
+    )
   }
 
   private hide(e: StackEntry | undefined) {
@@ -157,6 +260,8 @@ export class PageStack {
     }
     this.readied.delete(e.key)
     this.loads.delete(e.key)
+    this.firstLoads.delete(e.key)
+    this.firstShow.delete(e.key)
   }
 
   /** the view of a screen has been drawn for the first time */
@@ -164,7 +269,8 @@ export class PageStack {
     const e = this.all().find((x) => x.key === key)
     if (!e?.page || this.readied.has(key)) return
     this.readied.add(key)
-    e.page.onReady?.()
+    const page = e.page
+    this.during(e, () => page.onReady?.())
   }
 
   push(url: string): boolean {
@@ -337,7 +443,8 @@ export class PageStack {
     const e = this.find(key)
     if (!e?.page) return
     e.refreshing = true
-    if (e.page.onPullDownRefresh) e.page.onPullDownRefresh()
+    if (e.loadFailed) this.reload(key)
+    else if (e.page.onPullDownRefresh) e.page.onPullDownRefresh()
     else e.refreshing = false
   }
 

@@ -123,6 +123,8 @@ export interface StackEntry {
   /** style of the native title bar for this screen */
   bar: { title: string; frontColor: string; backgroundColor: string }
   refreshing: boolean
+  /** the requests of the screen's first load all failed in transport and none was answered: it has nothing to show */
+  loadFailed: boolean
 }
 
 /** What the stack calls on a screen; every handler is optional. */
@@ -143,6 +145,8 @@ export interface PageLike {
   onReachBottom?(): void
   onPullDownRefresh?(): void
   onBackPress?(e: { from: 'backbutton' | 'navigateBack' }): boolean | void
+  /** the screen is whole without what its first load brings (a form): it never shows the could-not-load state */
+  wholeWithoutLoad?: boolean
 }
 
 export interface Timers {

@@ -84,6 +84,7 @@ test('a pasted list link asks its first page once, before the app code has run, 
     const u = r.url()
     if (u.includes('/product.product/lists?')) asked.push('page ' + new URL(u).searchParams.get('page') + ' ' + u)
     else if (/\/assets\/hot-list-[^/]*\.js$/.test(u)) asked.push('list code')
+    else if (u.includes('/demo-img/')) asked.push('picture ' + u)
   })
   await openAs(page, member, '/#/pages/product/list/list?category_id=2&sortType=all&search=&sortPrice=0')
   const list = topScreen(page)
@@ -94,9 +95,10 @@ test('a pasted list link asks its first page once, before the app code has run, 
   expect(asked[0]).toMatch(/^page 1 /)
   expect(new URL(asked[0].split(' ')[2]).searchParams.get('token')).toBe(member.token)
   expect(asked).toContain('list code')
-  // the first card's picture was asked for as soon as the reply named it
+  // the first card's picture was asked for as soon as the reply named it (drawn by the start script), before the list's code
   const first = await list.locator('.product-card__img').first().getAttribute('src')
-  await expect(page.locator('link[rel=preload][as=image][fetchpriority=high]')).toHaveAttribute('href', first ?? '')
+  expect(asked.indexOf('picture ' + first)).toBeGreaterThan(0)
+  expect(asked.indexOf('picture ' + first)).toBeLessThan(asked.indexOf('list code'))
   await pageToEnd(page, list.locator('.product-list__scroll'))
   await expect(rows).toHaveCount(25)
   expect(asked.filter((a) => a.startsWith('page 1 '))).toHaveLength(1)

@@ -48,6 +48,18 @@ test('the sheets are fetched at their first opening, and each opens at that firs
   await expect(share).toBeVisible()
 })
 
+/** the product page, whose chooser's code fails to come at the first tap: it says so and no chooser shows */
+async function chooserFailsToCome(page: Page) {
+  await page.goto('/#/pages/product/detail/detail?product_id=2')
+  const screen = topScreen(page)
+  await expect(screen.getByRole('heading', { name: '沃柑 3斤' })).toBeVisible()
+  await screen.getByRole('button', { name: '加入购物车' }).click()
+  await expect(page.getByText('加载失败，请稍后再试')).toBeVisible()
+  const chooser = screen.getByRole('dialog', { name: '选择规格' })
+  await expect(chooser).toHaveCount(0)
+  return { screen, chooser }
+}
+
 test('a sheet whose code fails to arrive says so, leaves the page working, and comes at the next tap', async ({ page }) => {
   // the chooser's code cannot be had until the network is back
   let offline = true
@@ -57,14 +69,7 @@ test('a sheet whose code fails to arrive says so, leaves the page working, and c
     refused++
     return route.abort('internetdisconnected')
   })
-  await page.goto('/#/pages/product/detail/detail?product_id=2')
-  const screen = topScreen(page)
-  await expect(screen.getByRole('heading', { name: '沃柑 3斤' })).toBeVisible()
-
-  await screen.getByRole('button', { name: '加入购物车' }).click()
-  await expect(page.getByText('加载失败，请稍后再试')).toBeVisible()
-  const chooser = screen.getByRole('dialog', { name: '选择规格' })
-  await expect(chooser).toHaveCount(0)
+  const { screen, chooser } = await chooserFailsToCome(page)
 
   // the rest of the page still answers
   await screen.getByRole('button', { name: '客服' }).click()
@@ -77,4 +82,24 @@ test('a sheet whose code fails to arrive says so, leaves the page working, and c
   offline = false
   await screen.getByRole('button', { name: '加入购物车' }).click()
   await expect(chooser.getByText('请选择: 规格 包装')).toBeVisible()
+})
+
+test('code that failed once is asked again at a fresh address, with the files it imports that failed too', async ({ page }) => {
+  // as a browser that keeps a failed module answers it: the chooser's chunk and the popup code it
+  // imports fail at their own addresses every time; only a fresh address reaches the network
+  const asked: string[] = []
+  await page.route(/\/assets\/(spec|layer-popup)-[\w-]+\.js(\?.*)?$/, (route) => {
+    const url = new URL(route.request().url())
+    asked.push(url.pathname.replace(/-[\w-]{8}\.js$/, '') + url.search)
+    return url.searchParams.has('retry') ? route.continue() : route.abort('internetdisconnected')
+  })
+  const { screen, chooser } = await chooserFailsToCome(page)
+  expect(asked.every((a) => !a.includes('retry'))).toBe(true)
+
+  await screen.getByRole('button', { name: '加入购物车' }).click()
+  await expect(chooser.getByText('请选择: 规格 包装')).toBeVisible()
+  expect(new Set(asked)).toEqual(new Set(['/assets/spec', '/assets/layer-popup', '/assets/spec?retry=1', '/assets/layer-popup?retry=1']))
+  // the chooser works as it does when it came at once
+  await chooser.getByRole('button', { name: '关闭' }).click()
+  await expect(chooser).toBeHidden()
 })

@@ -15,6 +15,7 @@ import NavBar from './widgets/navBar.vue'
 import Service from './widgets/service.vue'
 import PreviewProduct from './widgets/previewProduct.vue'
 import { bargainProduct, seckillProduct } from './widgets/strips'
+import { freshImport } from '@/platform/fresh-import'
 
 type Loader = () => Promise<{ default: Component }>
 
@@ -89,8 +90,8 @@ export function loadWidget(kind: string): Promise<Component> {
   let p = loaded.get(kind)
   if (!p) {
     const load = LOADERS[kind]
-    p = load().then((m) => markRaw(m.default))
-    // a failed fetch may be tried again when the widget comes back
+    // a failed fetch is tried again (at a fresh address) when the widget comes back
+    p = freshImport(load).then((m) => markRaw(m.default))
     p.catch(() => loaded.delete(kind))
     loaded.set(kind, p)
   }

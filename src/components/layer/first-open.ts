@@ -8,10 +8,11 @@
 // (models, params) the owner holds at that moment. Once the component is here every later stand-in
 // draws it at once, exactly as a static import would.
 // A failed fetch says so and closes the owner's flag again (its `close` listener, with no argument,
-// as a dismissal), so the next tap changes the flag and tries again.
+// as a dismissal), so the next tap changes the flag and tries again, at a fresh address.
 // Without an open prop (a block drawn while its screen shows it) the fetch starts when the stand-in is made.
 import { defineComponent, h, nextTick, ref, shallowRef, watch, type Component, type ShallowRef } from 'vue'
 import type { AppContext } from '@/frame/app'
+import { freshImport } from '@/platform/fresh-import'
 
 export const LOAD_FAILED = '加载失败，请稍后再试'
 
@@ -26,7 +27,7 @@ export function loadOnFirstOpen<C extends Component>(load: () => Promise<{ defau
   let pending: Promise<Component> | null = null
   function fetchOnce(): Promise<Component> {
     if (!pending) {
-      const p = load().then(
+      const p = freshImport(load).then(
         (m) => (loaded = m.default),
         (e) => {
           pending = null

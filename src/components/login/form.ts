@@ -64,6 +64,8 @@ export class LoginForm extends CodeWaitPage {
   agreementFirst = true
   /** a login, registration or reset is out; released when it completes */
   lock = false
+  /** the agreement links are all its first load brings: the form works without them */
+  wholeWithoutLoad = true
 
   onLoad() {
     this.is_login = FORM.login

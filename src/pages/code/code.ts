@@ -11,6 +11,8 @@ export default class Code extends Page {
   code_pwd = ''
   /** a check is out */
   checking = false
+  /** its first load brings only the picture above the form */
+  wholeWithoutLoad = true
 
   onLoad() {
     this.showLoading('加载中', true)

@@ -3,7 +3,9 @@ import type { PickedFile, Platform, Result, ShareOptions, StackEntry, TabBarStat
 import type { HistoryPort, PageStack } from '@/platform/stack'
 import { browserDialogs, popupStyle } from './dialogs'
 import { browserHttp } from './http'
-import { takeEarlyReplies } from './early'
+import { takeEarlyReplies, takeOverEarlyPictures } from './early'
+import { browserModules } from './modules'
+import { freshImport, useModuleFetcher } from '@/platform/fresh-import'
 
 
 export interface BrowserPlatform extends Platform {
@@ -93,8 +95,11 @@ function pickFiles(count: number, camera: boolean): Promise<PickedFile[] | null>
   })
 }
 
+const loadScanner = () => import('./scanner')
+
 /** `tabs`: the tab screens' routes, the entry first (the bar's items until the shop's own arrive) */
 export function createBrowserPlatform(tabs: readonly string[]): BrowserPlatform {
+  useModuleFetcher(browserModules)
   let stack: PageStack | null = null
   const dialogs = browserDialogs(() => stack)
   const tabBar: TabBarState = reactive({
@@ -106,6 +111,9 @@ export function createBrowserPlatform(tabs: readonly string[]): BrowserPlatform 
     items: tabs.map((p) => ({ text: '', iconPath: 'static/tabbar/no.png', selectedIconPath: 'static/tabbar/no.png', pagePath: p })),
   })
   const entry = (key: number): StackEntry | undefined => stack?.find(key)
+  // the pictures index.html drew from the early replies stay until the screen has drawn its own
+  const root = document.getElementById('app')
+  if (root) takeOverEarlyPictures(document, root)
 
   // The stack moves the history by itself (a back it was asked for, a layer that closed): such a
   // traversal arrives later as a popstate, so what the stack writes meanwhile waits for it, and
@@ -312,7 +320,7 @@ export function createBrowserPlatform(tabs: readonly string[]): BrowserPlatform 
       pickImages: (o) => pickFiles(Math.max(1, o.count), o.sourceType.length === 1 && o.sourceType[0] === 'camera'),
       // the camera overlay's code loads only when a scan is asked for
       scanCode: () =>
-        import('./scanner').then(
+        freshImport(loadScanner).then(
           (m) => m.scanCode(),
           () => ({ ok: false as const, error: '扫码功能加载失败，请稍后再试' }),
         ),

@@ -3,7 +3,7 @@ import { createTestApp, flush, ORIGIN } from '../../support/app'
 import { FakePlatform } from '../../support/fake'
 import { startScript } from '../../../build/early-requests'
 import { browserHttp } from '@/platform/browser/http'
-import { takeEarlyReplies, type EarlyReplies } from '@/platform/browser/early'
+import { EARLY_PICTURES, takeEarlyReplies, type EarlyReplies } from '@/platform/browser/early'
 import { CATEGORY_INDEX, HOME_INDEX } from '@/frame/api/storefront'
 import { PRODUCT_LISTS } from '@/frame/api/catalog'
 import type ProductList from '@/pages/product/list/list'
@@ -57,8 +57,14 @@ afterEach(() => {
   vi.unstubAllGlobals()
   localStorage.clear()
   location.hash = ''
-  for (const l of document.head.querySelectorAll('link[rel=preload]')) l.remove()
+  for (const l of document.head.querySelectorAll('link, script[type=module]')) l.remove()
+  for (const e of document.querySelectorAll('[' + EARLY_PICTURES + ']')) e.remove()
 })
+
+/** the pictures the start script drew */
+const drawn = () => [...document.querySelectorAll<HTMLImageElement>('[' + EARLY_PICTURES + '] img')]
+/** the browser has loaded them */
+const loadAll = () => drawn().forEach((i) => i.dispatchEvent(new Event('load')))
 
 describe('early requests of the entry screen', () => {
   const cases: [string, number, string][] = [
@@ -99,7 +105,10 @@ describe('early requests of the entry screen', () => {
     const asked = stubFetch({ [HOME_INDEX]: { status: 200, body: '{"code":1,"msg":"","data":{"items":[]}}' } })
     new Function(startScript(ORIGIN))()
     const bar = `${ORIGIN}/index.php/api/${CATEGORY_INDEX}?token=tk9&app_id=10001`
-    expect(asked).toEqual([`${ORIGIN}/index.php/api/index/nav?app_id=10001`, url('tk9'), bar])
+    const nav = `${ORIGIN}/index.php/api/index/nav?app_id=10001`
+    // the home's content first; the category bar and the navigation object once it is in (no picture to wait for)
+    expect(asked).toEqual([url('tk9')])
+    await vi.waitFor(() => expect(asked).toEqual([url('tk9'), bar, nav]))
     const t = appWith(takeEarlyReplies(), 'tk9')
     await t.open('/pages/index/index')
     await flush()
@@ -107,38 +116,59 @@ describe('early requests of the entry screen', () => {
     expect(asked.filter((u) => u.includes('/' + HOME_INDEX + '?') || u.includes('/' + CATEGORY_INDEX + '?'))).toEqual([url('tk9'), bar])
   })
 
-  it("the entry screen's own scripts are fetched once its first reply is in, after its first picture, even when the reply failed", async () => {
-    const CHUNKS = { home: ['./assets/hot-home.js', './assets/hot-common.js'], product: ['./assets/hot-product.js'] }
-    const preloads = () => [...document.head.querySelectorAll('link')].map((l) => l.rel + ' ' + l.getAttribute('href'))
+  it("the start code, the other early requests and the screen's own files wait for its first picture, and come even when the reply failed", async () => {
+    const CHUNKS = {
+      home: { js: ['./assets/hot-home.js', './assets/hot-common.js'], css: ['./assets/hot-home.css'] },
+      product: { js: ['./assets/hot-product.js'], css: [] },
+    }
+    const START = './assets/index.js'
+    const files = () =>
+      [...document.head.querySelectorAll<HTMLLinkElement | HTMLScriptElement>('link, script[type=module]')].map((l) =>
+        l instanceof HTMLScriptElement ? 'start ' + l.getAttribute('src') : [l.rel, l.as, l.getAttribute('crossorigin') === null ? '' : 'crossorigin', l.getAttribute('href')].filter(Boolean).join(' '),
+      )
     const banner = JSON.stringify({ code: 1, msg: '', data: { items: [{ type: 'banner', data: [{ imgUrl: '/b1.jpg' }] }] } })
-    for (const [hash, replies, want] of [
-      ['#/pages/index/index', { [HOME_INDEX]: { status: 200, body: banner } }, ['preload /b1.jpg', 'modulepreload ./assets/hot-home.js', 'modulepreload ./assets/hot-common.js']],
-      ['#/pages/index/index', { [HOME_INDEX]: 'network down' }, ['modulepreload ./assets/hot-home.js', 'modulepreload ./assets/hot-common.js']],
-      ['#/pages/product/detail/detail?product_id=7', { 'product.product/detail': { status: 500, body: '' } }, ['modulepreload ./assets/hot-product.js']],
-      ['#/pages/user/index/index', {}, []],
-    ] as [string, Record<string, Reply>, string[]][]) {
+    const homeFiles = ['start ./assets/index.js', 'preload style crossorigin ./assets/hot-home.css', 'modulepreload ./assets/hot-home.js', 'modulepreload ./assets/hot-common.js']
+    for (const [hash, replies, picture, want] of [
+      ['#/pages/index/index', { [HOME_INDEX]: { status: 200, body: banner } }, ['/b1.jpg'], homeFiles],
+      ['#/pages/index/index', { [HOME_INDEX]: 'network down' }, [], homeFiles],
+      ['#/pages/product/detail/detail?product_id=7', { 'product.product/detail': { status: 500, body: '' } }, [], ['start ./assets/index.js', 'modulepreload ./assets/hot-product.js']],
+    ] as [string, Record<string, Reply>, string[], string[]][]) {
       location.hash = hash
-      stubFetch(replies)
-      new Function(startScript(ORIGIN, CHUNKS))()
-      expect(preloads()).toEqual([])
-      await vi.waitFor(() => expect(preloads()).toEqual(want))
-      await new Promise((r) => setTimeout(r, 20))
-      expect([hash, preloads()]).toEqual([hash, want])
-      for (const l of document.head.querySelectorAll('link')) l.remove()
+      const asked = stubFetch(replies)
+      new Function(startScript(ORIGIN, CHUNKS, START))()
+      expect([hash, files(), asked.length]).toEqual([hash, [], 1])
+      await vi.waitFor(() => expect(files().length + drawn().length).toBeGreaterThan(0))
+      expect(drawn().map((i) => i.getAttribute('src'))).toEqual(picture)
+      if (picture.length) {
+        // nothing else goes out while the picture is on its way
+        await new Promise((r) => setTimeout(r, 20))
+        expect([hash, files(), asked.length]).toEqual([hash, [], 1])
+        loadAll()
+      }
+      await vi.waitFor(() => expect([hash, files()]).toEqual([hash, want]))
+      expect(asked.some((u) => u.includes('/index/nav?'))).toBe(true)
+      for (const l of document.head.querySelectorAll('link, script[type=module]')) l.remove()
+      for (const e of document.querySelectorAll('[' + EARLY_PICTURES + ']')) e.remove()
     }
   })
 
-  it('another start screen asks only the navigation object; a product link also asks its record', async () => {
+  it('a screen with no early request asks for the start code at once', () => {
+    location.hash = '#/pages/user/index/index'
+    stubFetch({})
+    new Function(startScript(ORIGIN, {}, './assets/index.js'))()
+    expect([...document.head.querySelectorAll('script[type=module]')].map((s) => s.getAttribute('src'))).toEqual(['./assets/index.js'])
+  })
+
+  it('another start screen asks only the navigation object; a product link also asks its record, then the navigation object', async () => {
     location.hash = '#/pages/user/index/index'
     const asked = stubFetch({})
     new Function(startScript(ORIGIN))()
     location.hash = '#/pages/product/detail/detail?product_id=7'
     new Function(startScript(ORIGIN))()
-    expect(asked).toEqual([
-      `${ORIGIN}/index.php/api/index/nav?app_id=10001`,
-      `${ORIGIN}/index.php/api/index/nav?app_id=10001`,
-      `${ORIGIN}/index.php/api/product.product/detail?product_id=7&url=&token=&app_id=10001`,
-    ])
+    const nav = `${ORIGIN}/index.php/api/index/nav?app_id=10001`
+    await vi.waitFor(() =>
+      expect(asked).toEqual([nav, `${ORIGIN}/index.php/api/product.product/detail?product_id=7&url=&token=&app_id=10001`, nav]),
+    )
   })
 })
 
@@ -226,17 +256,17 @@ describe('early first page of a product list opened by a link', () => {
   })
 
   const pictures: [string, Reply, string[]][] = [
-    ['rows: the first card\'s picture is asked for first', { status: 200, body: ROWS }, ['https://img.test/1.jpg']],
-    ['a first card without picture: no picture asked for', { status: 200, body: rows(['', 'https://img.test/2.jpg']) }, []],
-    ['an empty list: no picture asked for', { status: 200, body: rows([]) }, []],
-    ['a refusal: no picture asked for', { status: 200, body: '{"code":0,"msg":"分类不存在","data":{"list":{"data":[{"product_image":"https://img.test/1.jpg"}]}}}' }, []],
-    ['a lost login: no picture asked for', { status: 200, body: '{"code":-1,"msg":"","data":{"list":{"data":[{"product_image":"https://img.test/1.jpg"}]}}}' }, []],
-    ['a server error: no picture asked for', { status: 500, body: ROWS }, []],
+    ["rows: the first rows' pictures are drawn", { status: 200, body: ROWS }, ['https://img.test/1.jpg', 'https://img.test/2.jpg']],
+    ['a first card without picture: the next one is drawn', { status: 200, body: rows(['', 'https://img.test/2.jpg']) }, ['https://img.test/2.jpg']],
+    ['an empty list: nothing drawn', { status: 200, body: rows([]) }, []],
+    ['a refusal: nothing drawn', { status: 200, body: '{"code":0,"msg":"分类不存在","data":{"list":{"data":[{"product_image":"https://img.test/1.jpg"}]}}}' }, []],
+    ['a lost login: nothing drawn', { status: 200, body: '{"code":-1,"msg":"","data":{"list":{"data":[{"product_image":"https://img.test/1.jpg"}]}}}' }, []],
+    ['a server error: nothing drawn', { status: 500, body: ROWS }, []],
   ]
 
   it.each(pictures)('an early reply of %s, with high priority', async (_name, reply, wanted) => {
     await start(LIST + '?category_id=2', reply)
-    const asked = [...document.head.querySelectorAll<HTMLLinkElement>('link[rel=preload][as=image][fetchpriority=high]')]
-    expect(asked.map((l) => l.getAttribute('href'))).toEqual(wanted)
+    expect(drawn().map((i) => i.getAttribute('src'))).toEqual(wanted)
+    for (const i of drawn()) expect(i.getAttribute('fetchpriority')).toBe('high')
   })
 })

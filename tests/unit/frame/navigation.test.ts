@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createTestApp, flush } from '../../support/app'
+import { USER_DETAIL } from '@/frame/api/orders'
 
 const HOME = '/pages/index/index'
 const USER = '/pages/user/index/index'
@@ -161,6 +162,8 @@ describe('native tab bar', () => {
 describe('the user centre tab', () => {
   it('themes the native tab bar whenever it is shown', async () => {
     const t = createTestApp({ storage: { TabBar: nav([HOME, USER]), theme: 5 } })
+    // the centre has loaded (one that could not load loads again when shown)
+    t.fake.http.on(USER_DETAIL, { code: 1, msg: '', data: { userInfo: {} } })
     await t.open(USER)
     expect(t.fake.tabBarState.selectedColor).toBe('#c8ba97')
     t.fake.tabBarState.selectedColor = ''

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { createTestApp, flush, type TestApp } from '../../support/app'
 import type { Page } from '@/frame/page'
+import { REFUND_API } from '@/frame/api/orders'
 import type { LoginForm } from '@/components/login/form'
 import type WebView from '@/pages/webview/webview'
 import type LoginPermission from '@/pages/login/login'
@@ -474,6 +475,8 @@ describe('login screens: the login road', () => {
   ] as const)('after the login, %s', async (_n, url, methods, kept) => {
     const t = createTestApp()
     t.fake.http.on('user.userapple/policy', { code: 1, msg: '', data: POLICY })
+    // the form has loaded (one that could not load would load again when shown)
+    t.fake.http.on(REFUND_API.apply, { code: 1, msg: '', data: { detail: {} } })
     const form = await t.open<Page & { content?: string }>('/' + url)
     form.content = '少发了一件'
     for (const m of methods) t.app.doLogin(m)
