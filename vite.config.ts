@@ -26,9 +26,11 @@ const FAMILIES: Family[] = [
   { name: 'shell', entry: true, roots: FRAME_PARTS },
 ]
 
-export default defineConfig({
+const SRC = fileURLToPath(new URL('./src/', import.meta.url))
+
+export default defineConfig(({ command }) => ({
   base: './',
-  resolve: { alias: [{ find: /^@\//, replacement: fileURLToPath(new URL('./src/', import.meta.url)) }] },
+  resolve: { alias: [{ find: /^@\//, replacement: SRC }] },
   plugins: [
     vue(),
     Components({ dirs: [], resolvers: [vantResolver()], dts: false }),
@@ -42,7 +44,8 @@ export default defineConfig({
   // no component of the app or of its libraries is written with data()/methods
   define: { __VUE_OPTIONS_API__: 'false' },
   // known to the dev server from its start, so a first walk through the screens never reloads the page
-  optimizeDeps: { include: screenDependencies(fileURLToPath(new URL('./src', import.meta.url))) },
+  // (a build pre-bundles nothing: the sources are read only for a server)
+  optimizeDeps: command === 'serve' ? { include: screenDependencies(SRC) } : {},
   build: { target: 'es2020', chunkSizeWarningLimit: 600 },
   test: {
     include: ['tests/unit/**/*.test.ts'],
@@ -53,4 +56,4 @@ export default defineConfig({
     server: { deps: { inline: ['vant'] } },
     pool: 'threads',
   },
-})
+}))

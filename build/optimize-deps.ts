@@ -5,8 +5,7 @@
 // widgets are listed without anyone keeping a list.
 import { readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
-
-const kebab = (name: string) => name.replace(/([a-z0-9])([A-Z])/g, '$1-$2').toLowerCase()
+import { kebab, vantModules } from './vant-resolver.ts'
 
 function sources(dir: string): string[] {
   return readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
@@ -28,9 +27,7 @@ export function screenDependencies(dir: string): string[] {
     // components in templates, as the Vant resolver imports them
     if (file.endsWith('.vue')) {
       for (const m of text.matchAll(/<(?:van-([a-z-]+)|Van([A-Z][A-Za-z]+))[\s/>]/g)) {
-        const name = m[1] ?? kebab(m[2])
-        found.add(`vant/es/${name}`)
-        found.add(`vant/es/${name}/style/index`)
+        for (const id of vantModules(m[1] ?? kebab(m[2]))) found.add(id)
       }
     }
   }

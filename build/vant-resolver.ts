@@ -3,7 +3,10 @@
 // chunk grouping (build/chunk-groups.ts) reads from the import graph.
 import type { ComponentResolver } from 'unplugin-vue-components'
 
-const kebab = (name: string) => name.replace(/([a-z0-9])([A-Z])/g, '$1-$2').toLowerCase()
+export const kebab = (name: string) => name.replace(/([a-z0-9])([A-Z])/g, '$1-$2').toLowerCase()
+
+/** the modules a Vant component comes from: its folder and its style */
+export const vantModules = (dir: string) => [`vant/es/${dir}`, `vant/es/${dir}/style/index`] as const
 
 export function vantResolver(): ComponentResolver {
   return {
@@ -11,7 +14,8 @@ export function vantResolver(): ComponentResolver {
     resolve(name: string) {
       if (!name.startsWith('Van')) return
       const dir = kebab(name.slice(3))
-      return { name: name.slice(3), from: `vant/es/${dir}`, sideEffects: `vant/es/${dir}/style/index` }
+      const [from, sideEffects] = vantModules(dir)
+      return { name: name.slice(3), from, sideEffects }
     },
   }
 }

@@ -1,7 +1,7 @@
 // The demo shop: speaks the shop API under /index.php/api/ for the dev and preview servers.
 import type { IncomingMessage, ServerResponse } from 'node:http'
 import { readFileSync } from 'node:fs'
-import { type Ctx, type RouteTable, type UploadedFile } from './kit.ts'
+import { fail, type Ctx, type RouteTable, type UploadedFile } from './kit.ts'
 import { freshState, type DemoState } from './state.ts'
 import { drawPicture } from './pictures.ts'
 import { allRoutes } from './routes/index.ts'
@@ -89,7 +89,7 @@ export function log(...a: unknown[]) {
   console.log('[demo-shop]', ...a)
 }
 
-const refusal = (msg: string) => JSON.stringify({ code: 0, msg, data: {} })
+const refusal = (msg: string) => JSON.stringify(fail(msg))
 
 /** the stop of a body still arriving: reply, then close the connection instead of reading the rest */
 function refuseBody(req: IncomingMessage, res: ServerResponse) {
@@ -187,6 +187,6 @@ async function serve(req: IncomingMessage, res: ServerResponse, next: Next) {
     send(res, 200, JSON.stringify(out))
   } catch (e) {
     log('route failed', route, e)
-    send(res, 500, JSON.stringify({ code: 0, msg: '服务器错误', data: {} }))
+    send(res, 500, refusal('服务器错误'))
   }
 }

@@ -131,7 +131,7 @@ export function claimCoupon(state: DemoState, userId: number, couponId: number):
   if (!offer || offer.prize) return '优惠券不存在'
   if (claimedCount(state, userId, couponId) >= offer.per_user) return '已领取过该优惠券'
   if (offer.total !== undefined && s.claims.filter((c) => c.coupon_id === couponId).length >= offer.total) return '优惠券已被领完'
-  s.claims.push({ user_coupon_id: s.nextId++, user_id: userId, coupon_id: couponId, claimed: nowSec(), is_use: 0 })
+  grantCoupon(state, userId, couponId)
   return null
 }
 

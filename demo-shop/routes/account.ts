@@ -6,7 +6,7 @@ import { findProduct, productRow } from './product.ts'
 import { avatarOf, gradeName } from './member.ts'
 import { comments, submittedBy } from './comment.ts'
 import { completeGrowTask } from './signin.ts'
-import { orders } from '../data/orders.ts'
+import { findOrder } from '../data/orders.ts'
 
 const MOBILE = /^1(3|4|5|6|7|8|9)\d{9}$/
 
@@ -63,7 +63,7 @@ function commentsOf(ctx: Ctx, userId: number): OwnComment[] {
 /** the evaluations the member submitted, as own comments with their order item */
 function submittedRows(ctx: Ctx, userId: number): OwnComment[] {
   return submittedBy(ctx.state, userId).map((c) => {
-    const it = orders(ctx.state).list.find((o) => o.order_id === c.order_id)?.product.find((x) => x.order_product_id === c.order_product_id)
+    const it = findOrder(ctx.state, userId, c.order_id)?.product.find((x) => x.order_product_id === c.order_product_id)
     return {
       comment_id: c.comment_id,
       create_time: dateText(c.create_sec),

@@ -2,7 +2,8 @@
 import { dateText, num } from '../kit.ts'
 import type { DemoState } from '../state.ts'
 import { claimWindow, couponProductIds, couponRecord, usableClaims } from '../data/coupons.ts'
-import { cents, type Line } from './checkout-lines.ts'
+import type { Line } from './checkout-lines.ts'
+import { cents } from '../data/benefits.ts'
 
 export interface HeldCoupon {
   record: Record<string, unknown>

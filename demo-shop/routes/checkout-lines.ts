@@ -1,5 +1,6 @@
 // The lines of an order, by kind of purchase: plain buying, the cart, the presale balance and each promotion.
 import { num, nowSec, type Ctx } from '../kit.ts'
+import { cents } from '../data/benefits.ts'
 import type { DemoState, User } from '../state.ts'
 import { shop } from '../data/shop.ts'
 import { PRODUCT_PROMOTIONS, type Product, type Sku } from '../data/catalog.ts'
@@ -10,7 +11,6 @@ import { pointsSkuOf } from '../data/points.ts'
 import { assembleDraft } from './assemble.ts'
 import { bargainDraft } from './bargain.ts'
 
-export const cents = (v: unknown) => Math.round(num(v) * 100)
 
 export interface Line {
   product: Product

@@ -8,7 +8,8 @@ import { storeOf } from '../data/stores.ts'
 import { addressesOf, addressRow, defaultAddress, type Address } from '../data/addresses.ts'
 import { addressRoutes } from './address.ts'
 import { lastPickup, storeRoutes } from './stores.ts'
-import { attrText, cents, draftOf, type Draft } from './checkout-lines.ts'
+import { attrText, draftOf, type Draft } from './checkout-lines.ts'
+import { cents } from '../data/benefits.ts'
 import { couponCut, heldCoupons, type HeldCoupon } from './checkout-coupons.ts'
 
 const DAY = 86400

@@ -62,13 +62,16 @@ export const seckillRoutes: RouteTable = {
     if (!jsonObject(ctx.params.param)) return fail('参数错误')
     const list = settings(ctx).no_activity
       ? []
-      : SECKILL_ACTIVITIES.map((a) => ({
-          seckill_activity_id: a.seckill_activity_id,
-          title: a.title,
-          // the daily hours are the window's own, so the line under the list agrees with the countdowns
-          day_start_time: dateText(windowOf(ctx, a).start_time).slice(11, 16),
-          day_end_time: dateText(windowOf(ctx, a).end_time).slice(11, 16),
-        }))
+      : SECKILL_ACTIVITIES.map((a) => {
+          const w = windowOf(ctx, a)
+          return {
+            seckill_activity_id: a.seckill_activity_id,
+            title: a.title,
+            // the daily hours are the window's own, so the line under the list agrees with the countdowns
+            day_start_time: dateText(w.start_time).slice(11, 16),
+            day_end_time: dateText(w.end_time).slice(11, 16),
+          }
+        })
     return ok({ list })
   },
 
