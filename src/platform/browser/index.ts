@@ -96,6 +96,7 @@ function pickFiles(count: number, camera: boolean): Promise<PickedFile[] | null>
 }
 
 const loadScanner = () => import('./scanner')
+const loadSaveImage = () => import('./save-image')
 
 /** `tabs`: the tab screens' routes, the entry first (the bar's items until the shop's own arrive) */
 export function createBrowserPlatform(tabs: readonly string[]): BrowserPlatform {
@@ -335,7 +336,7 @@ export function createBrowserPlatform(tabs: readonly string[]): BrowserPlatform 
         }),
       setClipboard: copyText,
       saveImage: (path) =>
-        import('./save-image').then(
+        freshImport(loadSaveImage).then(
           (m) => m.savePicture(path),
           () => ({ ok: false as const, error: '图片保存失败，请稍后再试' }),
         ),
