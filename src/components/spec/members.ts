@@ -229,7 +229,6 @@ export class BargainSpec extends ActivitySpec {
     s.sum = 1
   }
   submit() {
-    if (this.posting) return
     const d = this.act
     sendOnce(
       this,

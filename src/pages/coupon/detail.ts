@@ -72,7 +72,7 @@ export default class CouponDetail extends PagedPage<CouponProduct> {
   /** the claim goes out only while the coupon can be taken (state value 1) */
   receiveCoupon() {
     const d = this.detail
-    if (!d || Number(d.state?.value) !== 1 || this.claiming) return
+    if (!d || Number(d.state?.value) !== 1) return
     sendOnce(
       this,
       'POST',

@@ -1,5 +1,6 @@
 import { backOr } from '@/frame/leave'
 import { LOGIN_API } from '@/frame/api/login'
+import { webviewLink } from '@/frame/api/account'
 import { Page } from '@/frame/page'
 import { KEYS } from '@/frame/storage'
 import { SCREENS } from '@/frame/screens'
@@ -43,7 +44,7 @@ export default class Privacy extends Page {
       (res) => {
         const d = res.data ?? {}
         const url = String((kind === 'service' ? d.service : d.privacy) ?? '')
-        this.gotoPage('/' + SCREENS.webview + '?url=' + encodeURIComponent(url))
+        this.gotoPage(webviewLink(url))
       },
       false,
       () => {

@@ -3,11 +3,6 @@ import { originOf, ownOrigins } from '@/frame/config'
 import { LOGIN_API } from '@/frame/api/login'
 import type { Query } from '@/platform/types'
 
-/** only absolute http(s) addresses may load; anything else (javascript:, data:, app paths) is refused */
-export function isWebUrl(url: unknown): boolean {
-  return originOf(url) !== ''
-}
-
 /**
  * One web page full-screen; the page's messages are not listened to. Only the shop's own pages
  * open here, and the agreement and privacy addresses the shop names (they may live elsewhere).
@@ -19,11 +14,13 @@ export default class WebView extends Page {
 
   onLoad(query: Query) {
     const url = String(query.url ?? '').trim()
-    if (!isWebUrl(url)) {
+    // only absolute http(s) addresses may load; anything else (javascript:, data:, app paths) is refused
+    const origin = originOf(url)
+    if (!origin) {
       this.refused = true
       return
     }
-    if (ownOrigins(this.app.config).includes(originOf(url))) {
+    if (ownOrigins(this.app.config).includes(origin)) {
       this.url = url
       return
     }

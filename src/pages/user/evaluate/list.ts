@@ -76,7 +76,7 @@ export default class EvaluateList extends PagedPage<OwnComment> {
   delEvaluate(comment_id: number | string) {
     if (this.deleting) return
     void this.platform.dialogs.modal({ title: '提示', content: '您确定删除该评论吗?' }).then((answer) => {
-      if (answer !== 'confirm' || this.deleting) return
+      if (answer !== 'confirm') return
       sendOnce(
         this,
         'POST',

@@ -138,7 +138,7 @@ export default class UserSet extends Page implements UploadHolder {
     void this.platform.dialogs
       .modal({ title: '提示', content: '是否确认删除账号？删除后您将无法用此账号登录，此账户下的数据也将删除' })
       .then((answer) => {
-        if (answer !== 'confirm' || this.deleting) return
+        if (answer !== 'confirm') return
         sendOnce(
           this,
           'POST',
